@@ -1,0 +1,38 @@
+import { DEFAULT_BASES, loadConfig } from '../config';
+
+describe('base settings', () => {
+  it('takes the loopback defaults when nothing is set', () => {
+    expect(loadConfig({}, false)).toEqual({ ok: true, bases: DEFAULT_BASES });
+  });
+
+  it.each([
+    ['https://api.terravo.rw', false, 'https://api.terravo.rw'],
+    ['https://api.terravo.rw/', false, 'https://api.terravo.rw'],
+    ['https://api.terravo.rw:8443', false, 'https://api.terravo.rw:8443'],
+    ['http://localhost:4101', false, 'http://localhost:4101'],
+    ['http://127.0.0.1:4101', false, 'http://127.0.0.1:4101'],
+    ['http://[::1]:4101', false, 'http://[::1]:4101'],
+    ['http://192.168.1.20:4101', true, 'http://192.168.1.20:4101'],
+  ])('accepts %s (plain http allowed: %s)', (value, allowPlainHttp, base) => {
+    const config = loadConfig({ EXPO_PUBLIC_STUDENT_API_BASE: value }, allowPlainHttp);
+    expect(config).toEqual({
+      ok: true,
+      bases: { ...DEFAULT_BASES, EXPO_PUBLIC_STUDENT_API_BASE: base },
+    });
+  });
+
+  it.each([
+    'http://api.terravo.rw',
+    'https://api.terravo.rw/v1',
+    'https://api.terravo.rw?x=1',
+    'https://user:pw@api.terravo.rw',
+    'ftp://api.terravo.rw',
+    'api.terravo.rw',
+    'https://api.terravo.rw:99999',
+    'https://',
+  ])('stops with a message naming the setting for %s', (value) => {
+    const config = loadConfig({ EXPO_PUBLIC_PORTAL_BASE: value }, false);
+    expect(config.ok).toBe(false);
+    expect(!config.ok && config.message).toContain('EXPO_PUBLIC_PORTAL_BASE');
+  });
+});

@@ -1,0 +1,48 @@
+import type { ResponseEnvelope } from './types';
+
+type Dict = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Dict {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The envelope of an answer; a body that is not an object reads as an empty envelope. */
+export function envelopeOf(body: unknown): ResponseEnvelope {
+  return isRecord(body) ? body : {};
+}
+
+/** `data` as a list, or null when it is absent or not a list. */
+export function listOrNone(body: unknown): unknown[] | null {
+  const data = envelopeOf(body).data;
+  return Array.isArray(data) ? data : null;
+}
+
+/** `data` as one record, or null when it is absent or null. Anything else counts as an empty record. */
+export function recordOrNone<T extends object>(body: unknown): Partial<T> | null {
+  const data = envelopeOf(body).data;
+  if (data === undefined || data === null) return null;
+  return (isRecord(data) ? data : {}) as Partial<T>;
+}
+
+/** An entry of a list as a record; an entry that is not an object counts as empty. */
+export function recordOrEmpty<T extends object>(entry: unknown): Partial<T> {
+  return (isRecord(entry) ? entry : {}) as Partial<T>;
+}
+
+/** The text form of a text or number; nothing for any other value. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+/** Keys for a list whose ids may be missing or repeated: each entry keeps its place. */
+export function keysOf(entries: unknown[], idField: string): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const id = textOf(recordOrEmpty<Dict>(entry)[idField]);
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 && id !== '' ? id : `${id}#${count}`;
+  });
+}

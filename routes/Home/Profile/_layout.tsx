@@ -1,0 +1,9 @@
+import { Stack } from 'expo-router';
+
+export default function ProfileStack() {
+  return (
+    <Stack>
+      <Stack.Screen name="index" options={{ headerShown: false, presentation: 'modal' }} />
+    </Stack>
+  );
+}

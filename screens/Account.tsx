@@ -1,0 +1,5 @@
+import { ScreenLabel } from '../components/ScreenLabel';
+
+export default function Account() {
+  return <ScreenLabel name="Account" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenLabel } from '../components/ScreenLabel';
+
+export default function HomePage() {
+  return <ScreenLabel name="HomePage" />;
+}

@@ -1,0 +1,179 @@
+import { Redirect, router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { recordOrNone, textOf } from '../api/answers';
+import { loginRequest, pages } from '../api/endpoints';
+import { store } from '../api/store';
+import type { LoginResult } from '../api/types';
+import { colours } from '../components/colours';
+import { CustomButton } from '../components/CustomButton';
+import { Input } from '../components/Input';
+import { target } from '../navigation/targets';
+import { debugLog } from '../platform/debugLog';
+import { openUrl } from '../platform/openUrl';
+
+type Outcome = 'success' | 'error';
+
+class LoginAnswerError extends Error {
+  name = 'LoginAnswerError';
+}
+
+/** The signed-in user from a login answer; an answer without a non-empty id is no sign-in. */
+function signedInUser(body: unknown): { userId: string; userName: string } {
+  const result = recordOrNone<LoginResult>(body);
+  const userId = textOf(result?.UserId);
+  if (userId === '') throw new LoginAnswerError('login answer has no UserId');
+  return { userId, userName: textOf(result?.UserName) };
+}
+
+const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
+
+export default function Login() {
+  const [emailPhone, setEmailPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  const [storedId, setStoredId] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const getUserId = useCallback(() => {
+    store
+      .read('userId')
+      .then(setStoredId)
+      .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
+  }, []);
+
+  useEffect(getUserId, [getUserId]);
+
+  function show(text: string, tone: Outcome) {
+    setMessage(text);
+    setOutcome(tone);
+  }
+
+  async function LoginUser() {
+    if (emailPhone === '') return show('Email or Phone required', 'error');
+    if (password === '') return show('Password required', 'error');
+    const idAtPress = storedId;
+    setBusy(true);
+    try {
+      const { status, body } = await loginRequest({ emailPhone, password });
+      if (status !== 200) return show('Login failed', 'error');
+      const user = signedInUser(body);
+      if (!idAtPress) {
+        await store.write('userId', user.userId);
+        await store.write('username', user.userName);
+      } else {
+        getUserId();
+      }
+      show('Login successful', 'success');
+      // Not cancelled on leaving: it replaces whatever screen is current by then.
+      setTimeout(() => router.replace(homeFeed(user.userId)), 1000);
+    } catch (error) {
+      debugLog(error, 'Error on Login');
+      show('Login failed', 'error');
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  if (storedId) return <Redirect href={homeFeed(storedId)} />;
+
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <StatusBar style="dark" />
+      <View style={styles.column}>
+        <Image
+          source={require('../assets/icon.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          Login
+        </Text>
+        {outcome && message !== '' ? (
+          <View
+            style={[styles.box, outcome === 'success' ? styles.successBox : styles.errorBox]}
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.boxText}>{message}</Text>
+          </View>
+        ) : null}
+        <Input
+          inputIcon="phone"
+          inputPlaceholder="Email or Phone"
+          InputConfiguration={{
+            onChangeText: setEmailPhone,
+            keyboardType: 'email-address',
+            autoCapitalize: 'none',
+            autoComplete: 'username',
+          }}
+        />
+        <Input
+          inputIcon="lock"
+          inputPlaceholder="Password"
+          InputConfiguration={{
+            onChangeText: setPassword,
+            secureTextEntry: true,
+            autoCapitalize: 'none',
+            autoComplete: 'current-password',
+            onSubmitEditing: busy ? undefined : () => void LoginUser(),
+          }}
+        />
+        {busy ? (
+          <ActivityIndicator
+            size="large"
+            color={colours.accent}
+            style={styles.busy}
+            accessibilityLabel="Signing in"
+          />
+        ) : (
+          <CustomButton buttonName="Login" onPress={() => void LoginUser()} />
+        )}
+        <View style={styles.row}>
+          <Text style={styles.rowText}>Don&apos;t have an account?</Text>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Sign Up"
+            onPress={() => router.replace('/Authentication/SignUp')}
+          >
+            <Text style={styles.link}> Sign Up</Text>
+          </Pressable>
+        </View>
+        <View style={styles.row}>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel="Forgot password?"
+            onPress={() => openUrl(pages.passwordReset())}
+          >
+            <Text style={styles.link}>Forgot password?</Text>
+          </Pressable>
+        </View>
+      </View>
+      <Image
+        source={require('../assets/TerravoText.png')}
+        style={styles.wordmark}
+        resizeMode="contain"
+        accessibilityLabel="Terravo"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.page },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  column: { width: '100%', maxWidth: 480, alignItems: 'center' },
+  icon: { width: 112, height: 112, borderRadius: 24, marginBottom: 16 },
+  title: { fontSize: 30, fontWeight: 'bold', color: colours.text, marginBottom: 12 },
+  box: { width: '80%', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, marginBottom: 8 },
+  successBox: { backgroundColor: colours.success },
+  errorBox: { backgroundColor: colours.error },
+  boxText: { color: 'white', textAlign: 'center', fontSize: 15 },
+  busy: { marginVertical: 16 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
+  rowText: { fontSize: 15, color: colours.text },
+  link: { fontSize: 15, fontWeight: 'bold', color: colours.accent },
+  wordmark: { width: 220, height: 60, marginTop: 32 },
+});

@@ -1,0 +1,5 @@
+import { ScreenLabel } from '../components/ScreenLabel';
+
+export default function SignUp() {
+  return <ScreenLabel name="SignUp" />;
+}
