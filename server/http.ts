@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
+import { BadRequest } from './body';
+
+export const BODY_LIMIT = 16 * 1024;
+
+/** Decides whether a browser origin may call the JSON services. */
+export type OriginRule = readonly string[] | ((origin: string) => boolean);
+
+const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+
+export const loopbackOrigins = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+
+export function envelope(status: number, message: string, data: unknown = null) {
+  return { status, message, data };
+}
+
+/** 204 carries no body, so the envelope is left out there. */
+export function answer(reply: FastifyReply, status: number, message: string, data?: unknown) {
+  if (status === 204) return reply.code(204).send();
+  return reply.code(status).send(envelope(status, message, data));
+}
+
+/** A list answers 200; an empty one answers 204, which the app tells apart. */
+export function listOrNone(reply: FastifyReply, rows: unknown[], what: string) {
+  if (rows.length === 0) return answer(reply, 204, `No ${what}`);
+  return answer(reply, 200, `${rows.length} ${what}`, rows);
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty; send a JSON object'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, `The request body is larger than ${BODY_LIMIT} bytes`],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'The request body must be sent as application/json'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length does not match the body'],
+};
+
+function describe(error: FastifyError): [number, string] {
+  const known = CLIENT_ERRORS[error.code];
+  if (known) return known;
+  const status = error.statusCode ?? 500;
+  if (error instanceof BadRequest) return [400, error.message];
+  // JSON.parse errors and prototype poisoning arrive as plain 400s
+  if (status === 400 && /prototype|constructor/.test(error.message)) {
+    return [400, 'The request body holds a forbidden key such as "__proto__"'];
+  }
+  if (status === 400) return [400, 'The request body is not valid JSON'];
+  if (status > 400 && status < 500) return [status, 'The request could not be handled'];
+  return [500, 'Internal error'];
+}
+
+export interface ListenerOptions {
+  name: string;
+  /** Cross-origin access; only the JSON services need it. */
+  origins?: OriginRule;
+  logError?: (line: string) => void;
+}
+
+export async function createListener(options: ListenerOptions): Promise<FastifyInstance> {
+  const logError = options.logError ?? ((line: string) => console.error(line));
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    requestTimeout: 15_000,
+    // keep-alive sockets of clients must not hold close() open
+    forceCloseConnections: true,
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const [status, message] = describe(error);
+    if (status >= 500) logError(`[${options.name}] ${error.name}: ${error.message}`);
+    return reply.code(status).send(envelope(status, message));
+  });
+
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send(envelope(404, 'No such address')),
+  );
+
+  if (options.origins) {
+    const rule = options.origins;
+    const allowed = typeof rule === 'function' ? rule : (origin: string) => rule.includes(origin);
+    await app.register(cors, {
+      origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
+      methods: ['POST'],
+      allowedHeaders: ['Content-Type'],
+      maxAge: 600,
+    });
+  }
+
+  return app;
+}

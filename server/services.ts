@@ -1,0 +1,82 @@
+import type { FastifyInstance } from 'fastify';
+
+import { accountRoutes } from './account';
+import { openDatabase, type Db } from './db';
+import { createListener, loopbackOrigins, type OriginRule } from './http';
+import { listingRoutes } from './listing';
+import { portalRoutes, websiteRoutes } from './pages';
+import { studentRoutes } from './student';
+
+export const SERVICE_NAMES = ['account', 'student', 'listing', 'website', 'portal'] as const;
+export type ServiceName = (typeof SERVICE_NAMES)[number];
+
+export const DEFAULT_PORTS: Record<ServiceName, number> = {
+  account: 4101,
+  student: 4102,
+  listing: 4103,
+  website: 4104,
+  portal: 4105,
+};
+
+export interface ServiceOptions {
+  /** SQLite file, created and seeded when new; ':memory:' for a throw-away store. */
+  dataFile: string;
+  /** Folder served under /images/houses/ by the listing service. */
+  picturesDir: string;
+  host?: string;
+  /** Port per listener; 0 picks a free one. Missing ones take DEFAULT_PORTS. */
+  ports?: Partial<Record<ServiceName, number>>;
+  /** Browser origins allowed to call the JSON services; by default any loopback http origin. */
+  allowedOrigins?: OriginRule;
+  logError?: (line: string) => void;
+}
+
+export interface RunningServices {
+  /** Base address per listener, such as http://127.0.0.1:4101. */
+  bases: Record<ServiceName, string>;
+  db: Db;
+  close(): Promise<void>;
+}
+
+export async function startServices(options: ServiceOptions): Promise<RunningServices> {
+  const host = options.host ?? '127.0.0.1';
+  const origins = options.allowedOrigins ?? loopbackOrigins;
+  const db = openDatabase(options.dataFile);
+  const apps: FastifyInstance[] = [];
+
+  const close = async () => {
+    await Promise.all(apps.map((app) => app.close()));
+    if (db.open) db.close();
+  };
+
+  const routes: Record<ServiceName, [(app: FastifyInstance) => void, boolean]> = {
+    account: [(app) => accountRoutes(app, db), true],
+    student: [(app) => studentRoutes(app, db), true],
+    listing: [(app) => listingRoutes(app, db, options.picturesDir), true],
+    website: [websiteRoutes, false],
+    portal: [portalRoutes, false],
+  };
+
+  const bases = {} as Record<ServiceName, string>;
+  try {
+    for (const name of SERVICE_NAMES) {
+      const [register, json] = routes[name];
+      const app = await createListener({
+        name,
+        origins: json ? origins : undefined,
+        logError: options.logError,
+      });
+      apps.push(app);
+      register(app);
+      await app.listen({ host, port: options.ports?.[name] ?? DEFAULT_PORTS[name] });
+      const address = app.server.address();
+      if (address === null || typeof address === 'string') throw new Error('no TCP address');
+      const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+      bases[name] = `http://${shownHost}:${address.port}`;
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+  return { bases, db, close };
+}

@@ -1,0 +1,71 @@
+import { statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import { DEFAULT_PORTS, SERVICE_NAMES, type ServiceName, type ServiceOptions } from './services';
+
+const ROOT = resolve(__dirname, '..');
+
+export class SettingError extends Error {}
+
+function port(env: NodeJS.ProcessEnv, name: ServiceName): number {
+  const key = `TERRAVO_${name.toUpperCase()}_PORT`;
+  const value = env[key];
+  if (value === undefined || value === '') return DEFAULT_PORTS[name];
+  if (!/^[0-9]{1,5}$/.test(value) || Number(value) > 65535) {
+    throw new SettingError(`${key} must be a port number from 0 to 65535, not "${value}"`);
+  }
+  return Number(value);
+}
+
+function origins(value: string): string[] {
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      let origin: string;
+      try {
+        origin = new URL(entry).origin;
+      } catch {
+        origin = 'null';
+      }
+      if (origin === 'null' || origin !== entry.replace(/\/$/, '')) {
+        throw new SettingError(
+          `TERRAVO_ALLOWED_ORIGINS holds "${entry}", which is not an origin like http://localhost:8081`,
+        );
+      }
+      return origin;
+    });
+}
+
+/** The service options that the environment asks for; throws SettingError on a bad value. */
+export function readSettings(env: NodeJS.ProcessEnv): ServiceOptions {
+  const dataDir = resolve(env.TERRAVO_DATA_DIR || join(ROOT, 'server', 'data'));
+  const picturesDir = resolve(env.TERRAVO_PICTURES_DIR || join(ROOT, 'assets', 'usable'));
+  let isFolder = false;
+  try {
+    isFolder = statSync(picturesDir).isDirectory();
+  } catch {}
+  if (!isFolder) throw new SettingError(`TERRAVO_PICTURES_DIR: ${picturesDir} is not a folder`);
+
+  const ports = Object.fromEntries(SERVICE_NAMES.map((name) => [name, port(env, name)])) as Record<
+    ServiceName,
+    number
+  >;
+  const taken = new Map<number, ServiceName>();
+  for (const name of SERVICE_NAMES) {
+    const other = taken.get(ports[name]);
+    if (other) {
+      throw new SettingError(`The ${other} and ${name} services cannot share port ${ports[name]}`);
+    }
+    if (ports[name] !== 0) taken.set(ports[name], name);
+  }
+
+  const originList = env.TERRAVO_ALLOWED_ORIGINS ? origins(env.TERRAVO_ALLOWED_ORIGINS) : undefined;
+  return {
+    dataFile: join(dataDir, 'terravo.sqlite'),
+    picturesDir,
+    ports,
+    allowedOrigins: originList,
+  };
+}
