@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { fakeServices } from '../../testing/fakeServices';
+import { target, useRouteParam } from '../targets';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  fakeServices();
+});
+
+/** Titles of the stack headers that are drawn (native stacks keep hidden ones as config). */
+function shownHeaders(): string[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
+  ).map((node) => String(node.props.title));
+}
+
+function LoginUserIdProbe() {
+  return <Text>{`LoginUserId=${useRouteParam('LoginUserId')}`}</Text>;
+}
+
+const withProbe = {
+  appDir: 'routes',
+  overrides: { 'Home/HomePage/index': LoginUserIdProbe },
+};
+
+describe('start-up', () => {
+  it('ends on the login form when nothing is stored', async () => {
+    renderRouter('routes', { initialUrl: '/' });
+    expect(await screen.findByPlaceholderText('Email or Phone')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Authentication/Login');
+  });
+
+  it('passes a stored id on to the home feed as LoginUserId', async () => {
+    await AsyncStorage.setItem('userId', '42');
+    renderRouter(withProbe, { initialUrl: '/' });
+    expect(await screen.findByText('LoginUserId=42')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Home/HomePage');
+  });
+});
+
+describe('route parameters', () => {
+  it.each(['a&b=c', 'x#y', 'why?', 'a/b', '100%', '50%25', 'a+b', 'two words', '%41', 'null'])(
+    '%p arrives exactly as it left',
+    async (value) => {
+      renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
+      await screen.findByPlaceholderText('Email or Phone');
+      act(() => router.replace(target('/Home/HomePage', { LoginUserId: value })));
+      expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
+    },
+  );
+
+  it('sends a null value as the text "null"', async () => {
+    renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
+    await screen.findByPlaceholderText('Email or Phone');
+    act(() => router.replace(target('/Home/HomePage', { LoginUserId: null })));
+    expect(await screen.findByText('LoginUserId=null')).toBeOnTheScreen();
+  });
+
+  it.each(['Home/HomePage/', '/Home/HomePage'])('%s opens the feed', async (path) => {
+    renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    await screen.findByPlaceholderText('Email or Phone');
+    act(() => router.replace(target(path)));
+    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Home/HomePage');
+  });
+});
+
+describe('navigators', () => {
+  it('shows the five tabs in order, the focused one in the accent colour', async () => {
+    renderRouter('routes', { initialUrl: '/Home/Market' });
+    await screen.findByRole('button', { name: 'Market, tab, 4 of 5' });
+    const tabs = screen.getAllByRole('button', { name: /, tab, / });
+    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+      'Home, tab, 1 of 5',
+      'Courses, tab, 2 of 5',
+      'Contacts, tab, 3 of 5',
+      'Market, tab, 4 of 5',
+      'Account, tab, 5 of 5',
+    ]);
+    expect(screen.getByRole('button', { name: 'Market, tab, 4 of 5' })).toBeSelected();
+    expect(screen.getAllByText('Market').at(-1)).toHaveStyle({ color: '#47B84D' });
+    expect(screen.getByText('Courses')).not.toHaveStyle({ color: '#47B84D' });
+  });
+
+  it.each([
+    ['/Home/HomePage/AddReply', ['AddReply']],
+    ['/Home/Contacts/ViewStudents', ['ViewStudents']],
+    ['/Home/HomePage', []],
+    ['/Home/HomePage/AddPost', []],
+    ['/Home/HomePage/Replies', []],
+    ['/Home/HomePage/ChildDetails', []],
+    ['/Home/Courses', []],
+    ['/Home/Courses/itemDetails', []],
+    ['/Home/Courses/childDetailedAttendance', []],
+    ['/Home/Contacts', []],
+    ['/Home/Contacts/ChildDetails', []],
+    ['/Home/Contacts/ViewMore', []],
+    ['/Home/Market', []],
+    ['/Home/Market/itemDetails', []],
+    ['/Home/Profile', []],
+    ['/Authentication/Login', []],
+    ['/Authentication/SignUp', []],
+  ])('%s draws the headers %p', async (url, headers) => {
+    renderRouter('routes', { initialUrl: url });
+    expect(screen).toHavePathname(url);
+    expect(shownHeaders()).toEqual(headers);
+  });
+
+  it.each([
+    ['/Home/Contacts/ViewMore', ['ViewMore']],
+    ['/Home/Contacts/ViewStudents', ['ViewStudents']],
+    ['/Home/Courses/childDetailedAttendance', ['goback', 'childDetailedAttendance']],
+  ])('the placeholder %s reads %p', async (url, texts) => {
+    renderRouter('routes', { initialUrl: url });
+    for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('"goback" leads to the not-found screen', async () => {
+    renderRouter('routes', { initialUrl: '/Home/Courses/childDetailedAttendance' });
+    fireEvent.press(await screen.findByRole('button', { name: 'goback' }));
+    expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
+    expect(screen.queryByText('childDetailedAttendance')).toBeNull();
+  });
+
+  it('leaves out /Home/Market/failed', async () => {
+    renderRouter('routes', { initialUrl: '/Home/Market/failed' });
+    expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
+  });
+});
