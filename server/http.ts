@@ -65,7 +65,19 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
     requestTimeout: 15_000,
     // keep-alive sockets of clients must not hold close() open
     forceCloseConnections: true,
+    // an address that cannot be decoded names nothing here
+    frameworkErrors: (error: FastifyError, _request: unknown, reply: FastifyReply) => {
+      if (error.code === 'FST_ERR_BAD_URL') {
+        return reply.code(404).send(envelope(404, 'No such address'));
+      }
+      const [status, message] = describe(error);
+      return reply.code(status).send(envelope(status, message));
+    },
   });
+
+  // Only JSON is taken: a text/plain POST is a "simple" cross-origin request that skips the
+  // CORS preflight, so accepting it would let any web page write here.
+  app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const [status, message] = describe(error);

@@ -7,7 +7,9 @@ const ROOT = resolve(__dirname, '..');
 
 export class SettingError extends Error {}
 
-function port(env: NodeJS.ProcessEnv, name: ServiceName): number {
+type Env = Readonly<Record<string, string | undefined>>;
+
+function port(env: Env, name: ServiceName): number {
   const key = `TERRAVO_${name.toUpperCase()}_PORT`;
   const value = env[key];
   if (value === undefined || value === '') return DEFAULT_PORTS[name];
@@ -39,7 +41,7 @@ function origins(value: string): string[] {
 }
 
 /** The service options that the environment asks for; throws SettingError on a bad value. */
-export function readSettings(env: NodeJS.ProcessEnv): ServiceOptions {
+export function readSettings(env: Env): ServiceOptions {
   const dataDir = resolve(env.TERRAVO_DATA_DIR || join(ROOT, 'server', 'data'));
   const picturesDir = resolve(env.TERRAVO_PICTURES_DIR || join(ROOT, 'assets', 'usable'));
   let isFolder = false;

@@ -37,8 +37,8 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
   // the add form takes a student id or the id of the student's card
   const studentByIdOrCard = db
     .prepare(
-      `SELECT id FROM students WHERE id = ?1
-       UNION SELECT student_id FROM cards WHERE id = ?1 LIMIT 1`,
+      `SELECT id FROM students WHERE id = @key
+       UNION SELECT student_id FROM cards WHERE id = @key LIMIT 1`,
     )
     .pluck();
   const link = db.prepare(
@@ -99,7 +99,7 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
     const body = objectBody(request.body);
     const studentKey = id(body, 'StudentId');
     const parentId = rowId(id(body, 'parentId'));
-    const studentId = studentByIdOrCard.get(studentKey) as string | undefined;
+    const studentId = studentByIdOrCard.get({ key: studentKey }) as string | undefined;
     if (studentId === undefined) return answer(reply, 204, 'No such student');
     if (parentId === null || !userExists.get(parentId)) {
       return answer(reply, 200, 'No such parent account; the student was not added');

@@ -1,0 +1,144 @@
+import { DEMO_ACCOUNT } from '../seed';
+import { post, start, type Harness } from './harness';
+
+let h: Harness;
+let account: string;
+beforeAll(async () => {
+  h = await start();
+  account = h.services.bases.account;
+});
+afterAll(() => h.stop());
+
+const countUsers = () => h.services.db.prepare('SELECT count(*) FROM users').pluck().get();
+
+const login = (emailPhone: string, password: string) =>
+  post(account, '/Authentication/Login.php', { emailPhone, password });
+
+const signUp = (fields: Partial<Record<'fullnames' | 'phone' | 'email' | 'password', string>>) =>
+  post(account, '/Authentication/createAccount.php', {
+    fullnames: 'Jean Bosco Habimana',
+    phone: '0788111222',
+    email: 'jean@example.rw',
+    password: 'amashyo2024',
+    ...fields,
+  });
+
+describe('login', () => {
+  it.each(['demo@terravo.rw', ' Demo@Terravo.RW ', '0788000000', '+250 788 000 000'])(
+    'signs the demo user in by e-mail or phone given as %j',
+    async (emailPhone) => {
+      const answer = await login(emailPhone, DEMO_ACCOUNT.password);
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual({
+        status: 200,
+        message: expect.any(String),
+        data: { UserId: 1, UserName: 'Aline Uwase' },
+      });
+    },
+  );
+
+  it.each([
+    ['a wrong password', DEMO_ACCOUNT.email, 'terravo124'],
+    ['the password in another case', DEMO_ACCOUNT.phone, 'TERRAVO123'],
+    ['an unknown e-mail', 'nobody@terravo.rw', DEMO_ACCOUNT.password],
+    ['an unknown phone', '0788999999', DEMO_ACCOUNT.password],
+    ['empty fields', '', ''],
+  ])('answers 401 for %s', async (_case, emailPhone, password) => {
+    const answer = await login(emailPhone, password);
+    expect(answer.status).toBe(401);
+    expect(answer.body.data).toBeNull();
+  });
+
+  it('takes an SQL injection attempt literally', async () => {
+    const before = h.services.db.prepare('SELECT * FROM users').all();
+    const attempt = "' OR '1'='1' --";
+    expect((await login(attempt, attempt)).status).toBe(401);
+    expect((await login(`${DEMO_ACCOUNT.email}' --`, 'x')).status).toBe(401);
+    expect(h.services.db.prepare('SELECT * FROM users').all()).toEqual(before);
+  });
+});
+
+describe('sign-up', () => {
+  it('creates an account that can sign in, storing only a salted hash of the password', async () => {
+    const answer = await signUp({ email: 'Mukamana@Example.rw', phone: '+250 722 333 444' });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ status: 201, message: expect.any(String) });
+
+    const row = h.services.db
+      .prepare('SELECT * FROM users WHERE email = ?')
+      .get('mukamana@example.rw') as Record<string, unknown>;
+    expect(row.phone).toBe('0722333444');
+    expect(row.password_hash).toMatch(
+      /^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]{24}\$[A-Za-z0-9+/=]{88}$/,
+    );
+    expect(JSON.stringify(row)).not.toContain('amashyo2024');
+
+    const signedIn = await login('0722333444', 'amashyo2024');
+    expect(signedIn.status).toBe(200);
+    expect(signedIn.body.data).toEqual({ UserId: row.id, UserName: 'Jean Bosco Habimana' });
+    expect((await login('mukamana@example.rw', 'amashyo2025')).status).toBe(401);
+  });
+
+  it('salts each hash, so equal passwords are stored differently', async () => {
+    await signUp({ email: 'twin.a@example.rw', phone: '0788123001', password: 'same-secret' });
+    await signUp({ email: 'twin.b@example.rw', phone: '0788123002', password: 'same-secret' });
+    const hashes = h.services.db
+      .prepare("SELECT password_hash FROM users WHERE email LIKE 'twin.%'")
+      .pluck()
+      .all();
+    expect(hashes).toHaveLength(2);
+    expect(hashes[0]).not.toBe(hashes[1]);
+  });
+
+  it.each([
+    ['an empty name', { fullnames: '   ' }, /name/i],
+    ['a bad e-mail', { email: 'jean.example.rw' }, /e-mail/i],
+    ['a bad phone', { phone: '12345' }, /phone/i],
+    ['a phone with letters', { phone: '0788abc123' }, /phone/i],
+    ['a short password', { password: 'short12' }, /password.*8/i],
+  ])('refuses %s with envelope status 400 and a message', async (_case, fields, message) => {
+    const before = countUsers();
+    const answer = await signUp(fields);
+    expect(answer.status).toBe(200);
+    expect(answer.body.status).toBe(400);
+    expect(answer.body.message).toMatch(message);
+    expect(countUsers()).toBe(before);
+  });
+
+  it.each([
+    ['e-mail', { email: 'DEMO@terravo.rw', phone: '0788555666' }, /e-mail/],
+    ['phone', { email: 'other@example.rw', phone: '+250788000000' }, /phone/],
+  ])('refuses a duplicate %s with envelope status 409', async (_case, fields, message) => {
+    const before = countUsers();
+    const answer = await signUp(fields);
+    expect(answer.status).toBe(200);
+    expect(answer.body.status).toBe(409);
+    expect(answer.body.message).toMatch(message);
+    expect(countUsers()).toBe(before);
+  });
+});
+
+describe('profile', () => {
+  it.each(['1', 1])('answers the profile of user %j', async (userid) => {
+    const answer = await post(account, '/account/profile.php', { userid });
+    expect(answer.status).toBe(200);
+    expect(answer.body.data).toEqual({
+      UserId: 1,
+      UserName: 'Aline Uwase',
+      UserType: 1,
+      Phone: '0788000000',
+      Email: 'demo@terravo.rw',
+      creationDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
+    expect(answer.body.data).not.toHaveProperty('password_hash');
+  });
+
+  it.each(['999', 999, 'abc', '', '1 OR 1=1'])(
+    'answers 204 for the unknown user %j',
+    async (userid) => {
+      const answer = await post(account, '/account/profile.php', { userid });
+      expect(answer.status).toBe(204);
+      expect(answer.text).toBe('');
+    },
+  );
+});

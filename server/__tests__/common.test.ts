@@ -1,0 +1,269 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { ServiceName } from '../services';
+import { get, post, start, type Harness } from './harness';
+
+let h: Harness;
+beforeAll(async () => {
+  h = await start();
+});
+afterAll(() => h.stop());
+
+const base = (service: ServiceName) => h.services.bases[service];
+
+type Endpoint = [ServiceName, string, Record<string, unknown>];
+
+const ENDPOINTS: Endpoint[] = [
+  [
+    'account',
+    '/Authentication/Login.php',
+    { emailPhone: 'demo@terravo.rw', password: 'terravo123' },
+  ],
+  [
+    'account',
+    '/Authentication/createAccount.php',
+    {
+      fullnames: 'Olivier Manzi',
+      phone: '0788444555',
+      email: 'olivier@example.rw',
+      password: 'inka-nziza',
+    },
+  ],
+  ['account', '/account/profile.php', { userid: '1' }],
+  ['student', '/students/getAddedStudents.php', { userid: '1' }],
+  ['student', '/students/latestUpdate.php', { userid: '1' }],
+  ['student', '/students/childDetails.php', { userid: '1', childId: 'STU-1001' }],
+  ['student', '/students/deleteStudent.php', { userid: '1', childId: 'STU-1003' }],
+  ['student', '/students/AddStudent.php', { StudentId: 'STU-1004', parentId: '1' }],
+  ['student', '/wallet/getAddedStudentsCards.php', { userid: '1' }],
+  ['student', '/wallet/displayAllTransactions.php', { userid: '1' }],
+  ['listing', '/houses/getSingleHouse.php', { houseId: '1' }],
+  ['listing', '/reviewHouses/getSingleHouseReview.php', { houseId: '1' }],
+  ['listing', '/houses/houseDetails.php', {}],
+  ['listing', '/houses/houseDetailsLimit.php', {}],
+];
+
+const ID_KEYS = new Set(['userid', 'childId', 'StudentId', 'parentId', 'houseId']);
+
+const without = (body: Record<string, unknown>, key: string) =>
+  Object.fromEntries(Object.entries(body).filter(([k]) => k !== key));
+
+const MALFORMED: [string, string, string | unknown, RegExp][] = ENDPOINTS.flatMap(
+  ([service, path, valid]) =>
+    [
+      [service, path, '{"userid": "1"', /not valid JSON/],
+      [service, path, '', /empty/],
+      [service, path, 'null', /JSON object/],
+      [service, path, '["1"]', /JSON object/],
+      [service, path, '"1"', /JSON object/],
+      ...Object.keys(valid).flatMap((key) => [
+        [service, path, without(valid, key), new RegExp(`"${key}" is missing`)],
+        [service, path, { ...valid, [key]: null }, new RegExp(`"${key}" must not be null`)],
+        [service, path, { ...valid, [key]: { value: '1' } }, new RegExp(`"${key}" must be`)],
+        ID_KEYS.has(key)
+          ? [
+              service,
+              path,
+              { ...valid, [key]: 1.5 },
+              new RegExp(`"${key}" must be a text or an integer`),
+            ]
+          : [service, path, { ...valid, [key]: 42 }, new RegExp(`"${key}" must be a text`)],
+      ]),
+    ] as [string, string, unknown, RegExp][],
+);
+
+const snapshot = () =>
+  JSON.stringify(
+    ['users', 'parent_students', 'students', 'houses', 'reviews'].map((table) =>
+      h.services.db.prepare(`SELECT * FROM ${table}`).all(),
+    ),
+  );
+
+describe('malformed bodies', () => {
+  it.each(MALFORMED)('%s %s answers 400 for %j', async (service, path, body, message) => {
+    const before = snapshot();
+    const answer = await post(base(service as ServiceName), path, body);
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({
+      status: 400,
+      message: expect.stringMatching(message),
+      data: null,
+    });
+    expect(snapshot()).toBe(before);
+  });
+
+  it.each([
+    ['/account/profile.php', {}],
+    ['/account/profile.php', { userid: null }],
+  ])('refuses %s with %j, as the app sends before it knows the user', async (path, body) => {
+    expect((await post(base('account'), path, body)).status).toBe(400);
+  });
+
+  // run last: the well-formed bodies change the store
+  it.each(ENDPOINTS)('%s %s accepts the well-formed body', async (service, path, body) => {
+    const answer = await post(base(service), path, body);
+    expect(answer.status).toBeGreaterThanOrEqual(200);
+    expect(answer.status).toBeLessThan(300);
+  });
+});
+
+describe('transport', () => {
+  it('refuses a body over the size limit with 413', async () => {
+    const answer = await post(base('account'), '/Authentication/Login.php', {
+      emailPhone: 'x'.repeat(20_000),
+      password: 'x',
+    });
+    expect(answer.status).toBe(413);
+    expect(answer.body.status).toBe(413);
+  });
+
+  it('refuses a body that is not sent as JSON with 415', async () => {
+    const answer = await post(base('student'), '/students/latestUpdate.php', '{"userid":"1"}', {
+      'Content-Type': 'text/plain',
+    });
+    expect(answer.status).toBe(415);
+  });
+
+  it.each([
+    ['account', 'POST', '/students/latestUpdate.php'],
+    ['student', 'POST', '/Authentication/Login.php'],
+    ['student', 'POST', '/houses/getSingleHouse.php'],
+    ['listing', 'POST', '/account/profile.php'],
+    ['account', 'GET', '/images/houses/tiny.png'],
+    ['portal', 'GET', '/legal'],
+    ['website', 'GET', '/forgot-password.php'],
+    ['website', 'POST', '/houses/houseDetails.php'],
+    ['account', 'GET', '/Authentication/Login.php'],
+    ['listing', 'POST', '/no/such/address.php'],
+  ])('%s answers %s %s with 404', async (service, method, path) => {
+    const response = await fetch(base(service as ServiceName) + path, {
+      method,
+      headers: method === 'POST' ? { 'Content-Type': 'application/json' } : {},
+      body: method === 'POST' ? JSON.stringify({ userid: '1', houseId: '1' }) : undefined,
+    });
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ status: 404, message: expect.any(String), data: null });
+  });
+
+  it('answers 500 without details when the store fails, and keeps serving', async () => {
+    const lines: string[] = [];
+    const broken = await start({ logError: (line) => lines.push(line) });
+    broken.services.db.close();
+    const answer = await post(broken.services.bases.account, '/account/profile.php', {
+      userid: '1',
+    });
+    expect(answer.status).toBe(500);
+    expect(answer.body).toEqual({ status: 500, message: 'Internal error', data: null });
+    expect(lines).toHaveLength(1);
+    expect((await get(broken.services.bases.website, '/legal')).status).toBe(200);
+    await broken.stop();
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (service: ServiceName, origin: string) =>
+    fetch(`${base(service)}/Authentication/Login.php`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+
+  it.each(['http://localhost:8081', 'http://127.0.0.1:19006', 'http://localhost'])(
+    'allows the JSON POST from the loopback origin %s',
+    async (origin) => {
+      const response = await preflight('account', origin);
+      expect(response.status).toBe(204);
+      expect(response.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+      expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+        'content-type',
+      );
+      const answer = await post(
+        base('student'),
+        '/students/latestUpdate.php',
+        { userid: '1' },
+        {
+          Origin: origin,
+        },
+      );
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it.each([
+    'http://example.com',
+    'https://localhost:8081',
+    'http://localhost.example.com:8081',
+    'null',
+  ])('does not allow the origin %s', async (origin) => {
+    const response = await preflight('account', origin);
+    expect(response.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('takes the allowed origins from its setting', async () => {
+    const custom = await start({ allowedOrigins: ['https://app.terravo.rw'] });
+    const allowed = await fetch(`${custom.services.bases.listing}/houses/houseDetails.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'https://app.terravo.rw', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(allowed.headers.get('access-control-allow-origin')).toBe('https://app.terravo.rw');
+    const refused = await fetch(`${custom.services.bases.listing}/houses/houseDetails.php`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(refused.headers.get('access-control-allow-origin')).toBeNull();
+    await custom.stop();
+  });
+});
+
+describe('web pages', () => {
+  it.each([
+    ['website', '/legal', ['id="termConditions"', 'id="privacypolicy"']],
+    ['website', '/', ['id="contact"', 'href="/?download"']],
+    ['website', '/?download', ['Download Terravo']],
+    ['portal', '/forgot-password.php', ['Reset your password']],
+  ])('%s serves %s as HTML', async (service, path, fragments) => {
+    const answer = await get(base(service as ServiceName), path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.text).toMatch(/^<!doctype html>/);
+    for (const fragment of fragments) expect(answer.text).toContain(fragment);
+    expect(answer.text).not.toMatch(/<(script|link|img)\b/);
+  });
+
+  it('shows the download page only when asked', async () => {
+    expect((await get(base('website'), '/')).text).not.toContain('Download Terravo');
+  });
+});
+
+describe('store file', () => {
+  it('is created and seeded once, and keeps what was written across restarts', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'terravo-store-'));
+    const dataFile = join(folder, 'data', 'terravo.sqlite');
+    const first = await start({ dataFile });
+    const created = await post(first.services.bases.account, '/Authentication/createAccount.php', {
+      fullnames: 'Grace Ingabire',
+      phone: '0788666777',
+      email: 'grace@example.rw',
+      password: 'ibishyimbo',
+    });
+    expect(created.body.status).toBe(201);
+    await first.stop();
+
+    const second = await start({ dataFile });
+    const login = await post(second.services.bases.account, '/Authentication/Login.php', {
+      emailPhone: 'grace@example.rw',
+      password: 'ibishyimbo',
+    });
+    expect(login.status).toBe(200);
+    expect(second.services.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
+    expect(second.services.db.prepare('SELECT count(*) FROM houses').pluck().get()).toBe(6);
+    await second.stop();
+    rmSync(folder, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { readSettings, SettingError } from '../settings';
+
+const root = resolve(__dirname, '..', '..');
+let pictures: string;
+beforeAll(() => {
+  pictures = mkdtempSync(join(tmpdir(), 'terravo-settings-'));
+});
+afterAll(() => rmSync(pictures, { recursive: true, force: true }));
+
+describe('readSettings', () => {
+  it('defaults to the data folder, the picture folder and the usual ports', () => {
+    expect(readSettings({})).toEqual({
+      dataFile: join(root, 'server', 'data', 'terravo.sqlite'),
+      picturesDir: join(root, 'assets', 'usable'),
+      ports: { account: 4101, student: 4102, listing: 4103, website: 4104, portal: 4105 },
+      allowedOrigins: undefined,
+    });
+  });
+
+  it('takes every setting from the environment', () => {
+    const settings = readSettings({
+      TERRAVO_DATA_DIR: '/var/tmp/terravo',
+      TERRAVO_PICTURES_DIR: pictures,
+      TERRAVO_ACCOUNT_PORT: '5101',
+      TERRAVO_PORTAL_PORT: '0',
+      TERRAVO_ALLOWED_ORIGINS: 'http://localhost:8081, https://app.terravo.rw/',
+    });
+    expect(settings).toMatchObject({
+      dataFile: '/var/tmp/terravo/terravo.sqlite',
+      picturesDir: pictures,
+      ports: { account: 5101, student: 4102, portal: 0 },
+      allowedOrigins: ['http://localhost:8081', 'https://app.terravo.rw'],
+    });
+  });
+
+  it.each([
+    [{ TERRAVO_STUDENT_PORT: 'http' }, /TERRAVO_STUDENT_PORT/],
+    [{ TERRAVO_LISTING_PORT: '70000' }, /TERRAVO_LISTING_PORT/],
+    [{ TERRAVO_WEBSITE_PORT: '-1' }, /TERRAVO_WEBSITE_PORT/],
+    [{ TERRAVO_ACCOUNT_PORT: '4102' }, /account and student .* port 4102/],
+    [{ TERRAVO_PICTURES_DIR: '/no/such/folder' }, /TERRAVO_PICTURES_DIR/],
+    [{ TERRAVO_ALLOWED_ORIGINS: 'localhost:8081' }, /TERRAVO_ALLOWED_ORIGINS/],
+    [{ TERRAVO_ALLOWED_ORIGINS: 'http://localhost:8081/app' }, /TERRAVO_ALLOWED_ORIGINS/],
+  ])('refuses %j with a message naming it', (env, message) => {
+    expect(() => readSettings(env)).toThrow(SettingError);
+    expect(() => readSettings(env)).toThrow(message);
+  });
+});
