@@ -3,7 +3,9 @@ module.exports = {
     {
       displayName: 'screens',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/{api,components,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)'],
+      testMatch: [
+        '<rootDir>/{api,components,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)',
+      ],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {

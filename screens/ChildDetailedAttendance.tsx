@@ -5,7 +5,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 export default function ChildDetailedAttendance() {
   return (
     <View style={styles.page}>
-      <Pressable accessibilityRole="button" onPress={() => router.replace(target('Home/Notifications/'))}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => router.replace(target('Home/Notifications/'))}
+      >
         <Text>goback</Text>
       </Pressable>
       <Text>childDetailedAttendance</Text>

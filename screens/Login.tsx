@@ -1,7 +1,15 @@
 import { Redirect, router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { recordOrNone, textOf } from '../api/answers';
 import { loginRequest, pages } from '../api/endpoints';
@@ -167,7 +175,13 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignItems: 'center' },
   icon: { width: 112, height: 112, borderRadius: 24, marginBottom: 16 },
   title: { fontSize: 30, fontWeight: 'bold', color: colours.text, marginBottom: 12 },
-  box: { width: '80%', borderRadius: 10, paddingVertical: 10, paddingHorizontal: 12, marginBottom: 8 },
+  box: {
+    width: '80%',
+    borderRadius: 10,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
   successBox: { backgroundColor: colours.success },
   errorBox: { backgroundColor: colours.error },
   boxText: { color: 'white', textAlign: 'center', fontSize: 15 },

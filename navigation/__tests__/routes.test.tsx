@@ -14,7 +14,7 @@ beforeEach(async () => {
 /** Titles of the stack headers that are drawn (native stacks keep hidden ones as config). */
 function shownHeaders(): string[] {
   return screen.UNSAFE_root.findAll(
-    (node) => node.type === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
+    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
   ).map((node) => String(node.props.title));
 }
 
