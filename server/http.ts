@@ -36,7 +36,7 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length does not match the body'],
 };
 
-function describe(error: FastifyError): [number, string] {
+function classify(error: FastifyError): [number, string] {
   const known = CLIENT_ERRORS[error.code];
   if (known) return known;
   const status = error.statusCode ?? 500;
@@ -70,7 +70,7 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
       if (error.code === 'FST_ERR_BAD_URL') {
         return reply.code(404).send(envelope(404, 'No such address'));
       }
-      const [status, message] = describe(error);
+      const [status, message] = classify(error);
       return reply.code(status).send(envelope(status, message));
     },
   });
@@ -80,7 +80,7 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
   app.removeContentTypeParser('text/plain');
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
-    const [status, message] = describe(error);
+    const [status, message] = classify(error);
     if (status >= 500) logError(`[${options.name}] ${error.name}: ${error.message}`);
     return reply.code(status).send(envelope(status, message));
   });

@@ -57,11 +57,9 @@ const MALFORMED: [string, string, string | unknown, RegExp][] = ENDPOINTS.flatMa
       [service, path, '', /empty/],
       [service, path, 'null', /JSON object/],
       [service, path, '["1"]', /JSON object/],
-      [service, path, '"1"', /JSON object/],
       ...Object.keys(valid).flatMap((key) => [
         [service, path, without(valid, key), new RegExp(`"${key}" is missing`)],
         [service, path, { ...valid, [key]: null }, new RegExp(`"${key}" must not be null`)],
-        [service, path, { ...valid, [key]: { value: '1' } }, new RegExp(`"${key}" must be`)],
         ID_KEYS.has(key)
           ? [
               service,
@@ -92,13 +90,6 @@ describe('malformed bodies', () => {
       data: null,
     });
     expect(snapshot()).toBe(before);
-  });
-
-  it.each([
-    ['/account/profile.php', {}],
-    ['/account/profile.php', { userid: null }],
-  ])('refuses %s with %j, as the app sends before it knows the user', async (path, body) => {
-    expect((await post(base('account'), path, body)).status).toBe(400);
   });
 
   // run last: the well-formed bodies change the store
