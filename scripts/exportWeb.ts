@@ -1,0 +1,46 @@
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import type { ServiceName } from '../server/services';
+
+const ROOT = resolve(__dirname, '..');
+
+const SETTING_OF: Record<ServiceName, string> = {
+  account: 'EXPO_PUBLIC_ACCOUNT_API_BASE',
+  student: 'EXPO_PUBLIC_STUDENT_API_BASE',
+  listing: 'EXPO_PUBLIC_LISTING_API_BASE',
+  website: 'EXPO_PUBLIC_WEBSITE_BASE',
+  portal: 'EXPO_PUBLIC_PORTAL_BASE',
+};
+
+/** The app's base settings for a set of service addresses. */
+export function baseSettings(bases: Partial<Record<ServiceName, string>>): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const [name, base] of Object.entries(bases))
+    settings[SETTING_OF[name as ServiceName]] = base;
+  return settings;
+}
+
+/** Runs the production web export; the base settings are built into the bundle. */
+export function exportWeb(outputDir: string, settings: Record<string, string> = {}): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      {
+        cwd: ROOT,
+        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', fail);
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
+    );
+  });
+}

@@ -1,0 +1,41 @@
+// The production web export with the reference services: what a browser user gets.
+import { resolve } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../server/seed';
+import { SERVICE_NAMES, startServices } from '../server/services';
+import { readSettings, SettingError } from '../server/settings';
+import { baseSettings, exportWeb } from './exportWeb';
+import { serveWebExport } from './webServer';
+
+async function main() {
+  const options = readSettings(process.env);
+  const webPort = Number(process.env.TERRAVO_WEB_PORT || 4100);
+  if (!Number.isInteger(webPort) || webPort < 0 || webPort > 65535) {
+    throw new SettingError(
+      `TERRAVO_WEB_PORT must be a port number, not "${process.env.TERRAVO_WEB_PORT}"`,
+    );
+  }
+  const services = await startServices(options);
+  const outputDir = resolve(__dirname, '..', 'dist');
+  console.log('Exporting the web app…');
+  await exportWeb(outputDir, baseSettings(services.bases));
+  const web = await serveWebExport(outputDir, webPort);
+
+  console.log(`\nTerravo web app: ${web.url}`);
+  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(8)} ${services.bases[name]}`);
+  console.log(
+    `Demo account: ${DEMO_ACCOUNT.email} (or ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
+  );
+  console.log('Ctrl-C stops it.');
+
+  const stop = () => {
+    void Promise.all([web.close(), services.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`terravo: cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

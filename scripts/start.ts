@@ -1,0 +1,42 @@
+// One command for development: the reference services, then the Expo dev server against them.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+
+import { DEMO_ACCOUNT } from '../server/seed';
+import { SERVICE_NAMES, startServices } from '../server/services';
+import { readSettings } from '../server/settings';
+import { baseSettings } from './exportWeb';
+
+async function main() {
+  const services = await startServices(readSettings(process.env));
+  console.log('Terravo reference services:');
+  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(8)} ${services.bases[name]}`);
+  console.log(
+    `Demo account: ${DEMO_ACCOUNT.email} (or ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
+  );
+  console.log(
+    'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).\n',
+  );
+
+  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
+    cwd: resolve(__dirname, '..'),
+    env: { ...process.env, ...baseSettings(services.bases), EXPO_OFFLINE: '1' },
+    stdio: 'inherit',
+  });
+
+  let stopping = false;
+  const stop = (code: number) => {
+    if (stopping) return;
+    stopping = true;
+    if (expo.exitCode === null) expo.kill('SIGINT');
+    void services.close().then(() => process.exit(code));
+  };
+  expo.on('exit', (code) => stop(code ?? 0));
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+}
+
+main().catch((error: unknown) => {
+  console.error(`terravo: cannot start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
