@@ -1,0 +1,98 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { baseSettings, exportWeb } from '../scripts/exportWeb';
+import { serveWebExport, type WebServer } from '../scripts/webServer';
+import {
+  SERVICE_NAMES,
+  startServices,
+  type RunningServices,
+  type ServiceName,
+} from '../server/services';
+
+const ROOT = resolve(__dirname, '..');
+export const SHOTS = join(ROOT, 'e2e', 'screenshots');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
+function findChromium(): string {
+  const setting = process.env.CHROMIUM_PATH;
+  if (setting) {
+    if (!existsSync(setting)) throw new Error(`CHROMIUM_PATH names no file: ${setting}`);
+    return setting;
+  }
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {}
+  }
+  throw new Error(
+    'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
+  );
+}
+
+export type World = {
+  web: WebServer;
+  services: RunningServices;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  stop(): Promise<void>;
+};
+
+/** The production web export against fresh reference services, all on free loopback ports. */
+export async function startWorld(): Promise<World> {
+  const ports = {} as Record<ServiceName, number>;
+  for (const name of SERVICE_NAMES) ports[name] = await freePort();
+  const services = await startServices({
+    dataFile: ':memory:',
+    picturesDir: join(ROOT, 'assets', 'usable'),
+    ports,
+    logError: () => {},
+  });
+  const outputDir = mkdtempSync(join(tmpdir(), 'terravo-web-'));
+  await exportWeb(outputDir, baseSettings(services.bases));
+  const web = await serveWebExport(outputDir, 0);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  mkdirSync(SHOTS, { recursive: true });
+  return {
+    web,
+    services,
+    browser,
+    async newPage() {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      return context.newPage();
+    },
+    async stop() {
+      await browser.close();
+      await Promise.all([web.close(), services.close()]);
+      rmSync(outputDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const shoot = (page: Page, name: string) =>
+  page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });

@@ -1,0 +1,67 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '../server/seed';
+import { shoot, startWorld, type World } from './harness';
+
+let world: World;
+let page: Page;
+
+beforeAll(async () => {
+  world = await startWorld();
+  page = await world.newPage();
+}, 180_000);
+
+afterAll(() => world?.stop());
+
+const emailField = () => page.getByRole('textbox', { name: 'Email or Phone' });
+const passwordField = () => page.getByRole('textbox', { name: 'Password' });
+
+test('a first start ends on the login form', async () => {
+  await page.goto(world.web.url + '/');
+  await emailField().waitFor();
+  expect(new URL(page.url()).pathname).toBe('/Authentication/Login');
+  await shoot(page, '01-login-form');
+});
+
+test('a wrong password says "Login failed"', async () => {
+  await emailField().fill(DEMO_ACCOUNT.email);
+  await passwordField().fill('not-the-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Login failed').waitFor();
+  await shoot(page, '02-login-failed');
+});
+
+test('the demo account signs in and lands on the home feed', async () => {
+  await passwordField().fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Login successful').waitFor();
+  await shoot(page, '03-login-successful');
+  await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+  const answer = await fetch(world.services.bases.account + '/Authentication/Login.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPhone: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password }),
+  });
+  const { data } = (await answer.json()) as { data: { UserId: unknown } };
+  expect(new URL(page.url()).searchParams.get('LoginUserId')).toBe(String(data.UserId));
+  await shoot(page, '04-home-feed');
+});
+
+test('a new start skips the form', async () => {
+  await page.goto(world.web.url + '/');
+  await page.waitForURL(/\/Home\/HomePage/);
+  expect(await emailField().count()).toBe(0);
+  await shoot(page, '05-restart-skips-login');
+});
+
+test.each([
+  ['Courses', '/Home/Courses'],
+  ['Contacts', '/Home/Contacts'],
+  ['Market', '/Home/Market'],
+  ['Account', '/Home/Profile'],
+  ['Home', '/Home/HomePage'],
+])('the %s tab opens', async (title, pathname) => {
+  await page.getByRole('tab', { name: title }).click();
+  await page.waitForURL((url) => url.pathname === pathname);
+  await shoot(page, `06-tab-${title.toLowerCase()}`);
+});
