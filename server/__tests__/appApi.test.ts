@@ -14,9 +14,12 @@ beforeAll(async () => {
   process.env.EXPO_PUBLIC_LISTING_API_BASE = bases.listing;
   process.env.EXPO_PUBLIC_WEBSITE_BASE = bases.website;
   process.env.EXPO_PUBLIC_PORTAL_BASE = bases.portal;
+  // The settings are read once, when the module loads, so it loads after they are set.
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports */
     api = require('../../api/endpoints');
     answers = require('../../api/answers');
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });
 afterAll(() => h.stop());
