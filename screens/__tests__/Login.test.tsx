@@ -7,11 +7,16 @@ import { fakeServices, type FakeAnswer } from '../../testing/fakeServices';
 const LOGIN = '/Authentication/Login.php';
 const DEMO_USER = { status: 200, body: { status: 200, data: { UserId: '7', UserName: 'Aline' } } };
 
+let debugLog: jest.SpyInstance;
+
 beforeEach(async () => {
+  debugLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.useFakeTimers();
   await AsyncStorage.clear();
   (AsyncStorage.setItem as jest.Mock).mockClear();
 });
+
+afterEach(() => debugLog.mockRestore());
 
 async function openLogin(answer?: FakeAnswer) {
   const services = fakeServices(answer ? { [LOGIN]: answer } : {});
@@ -147,7 +152,6 @@ it('fails the sign-in when the id cannot be stored, keeping the user on the form
 });
 
 it('never hands the password to the debug log', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const services = await openLogin('no answer');
   type('farmer@terravo.rw', 'P@ss-unique-91');
   pressLogin();
@@ -156,9 +160,8 @@ it('never hands the password to the debug log', async () => {
   pressLogin();
   await waitFor(() => expect(services.requests).toHaveLength(2));
   await screen.findByText('Login failed');
-  expect(log).toHaveBeenCalled();
-  expect(JSON.stringify(log.mock.calls)).not.toContain('P@ss-unique-91');
-  log.mockRestore();
+  expect(debugLog).toHaveBeenCalledTimes(2);
+  expect(JSON.stringify(debugLog.mock.calls)).not.toContain('P@ss-unique-91');
 });
 
 it('leads to sign-up and to the password-reset page', async () => {
