@@ -1,0 +1,54 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  View,
+  type DimensionValue,
+  type TextInputProps,
+} from 'react-native';
+
+import { colours } from './colours';
+
+export type FieldGlyph = ComponentProps<typeof FontAwesome>['name'];
+
+type FieldRowProps = {
+  glyph?: FieldGlyph;
+  glyphColour: string;
+  placeholder?: string;
+  width: DimensionValue;
+  configuration?: TextInputProps;
+};
+
+/** The grey row of a glyph and a single-line field; the configuration wins over the defaults. */
+export function FieldRow({ glyph, glyphColour, placeholder, width, configuration }: FieldRowProps) {
+  return (
+    <View style={[styles.box, { width }]}>
+      <FontAwesome name={glyph} size={24} color={glyphColour} style={styles.glyph} />
+      <TextInput
+        style={styles.field}
+        editable
+        placeholder={placeholder}
+        accessibilityLabel={configuration?.placeholder ?? placeholder}
+        placeholderTextColor="#6B6B6B"
+        multiline={false}
+        {...configuration}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: colours.field,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    marginVertical: 8,
+    minHeight: 52,
+  },
+  glyph: { width: 28, textAlign: 'center' },
+  field: { flex: 1, marginLeft: 10, fontSize: 16, paddingVertical: 12, color: colours.text },
+});
