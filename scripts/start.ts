@@ -18,18 +18,30 @@ async function main() {
     'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).\n',
   );
 
-  const expo = spawn('npx', ['expo', 'start', ...process.argv.slice(2)], {
-    cwd: resolve(__dirname, '..'),
-    env: { ...process.env, ...baseSettings(services.bases), EXPO_OFFLINE: '1' },
-    stdio: 'inherit',
-  });
+  const root = resolve(__dirname, '..');
+  // The CLI itself, not npx, so that a stop signal reaches the dev server.
+  const expo = spawn(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...process.argv.slice(2)],
+    {
+      cwd: root,
+      env: { ...process.env, ...baseSettings(services.bases), EXPO_OFFLINE: '1' },
+      stdio: 'inherit',
+    },
+  );
 
   let stopping = false;
   const stop = (code: number) => {
     if (stopping) return;
     stopping = true;
-    if (expo.exitCode === null) expo.kill('SIGINT');
-    void services.close().then(() => process.exit(code));
+    if (expo.exitCode === null) {
+      expo.kill('SIGINT');
+      setTimeout(() => expo.kill('SIGKILL'), 5000);
+    }
+    void services.close().then(() => {
+      if (expo.exitCode !== null) process.exit(code);
+      else expo.once('exit', () => process.exit(code));
+    });
   };
   expo.on('exit', (code) => stop(code ?? 0));
   process.on('SIGINT', () => stop(0));
