@@ -38,11 +38,12 @@ export function textOf(value: unknown): string {
 
 /** Keys for a list whose ids may be missing or repeated: each entry keeps its place. */
 export function keysOf(entries: unknown[], idField: string): string[] {
-  const seen = new Map<string, number>();
+  const used = new Set<string>();
   return entries.map((entry) => {
     const id = textOf(recordOrEmpty<Dict>(entry)[idField]);
-    const count = seen.get(id) ?? 0;
-    seen.set(id, count + 1);
-    return count === 0 && id !== '' ? id : `${id}#${count}`;
+    let key = id === '' ? '#0' : id;
+    for (let n = 1; used.has(key); n += 1) key = `${id}#${n}`;
+    used.add(key);
+    return key;
   });
 }
