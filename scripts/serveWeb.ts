@@ -1,8 +1,7 @@
 // The production web export with the reference services: what a browser user gets.
 import { resolve } from 'node:path';
 
-import { DEMO_ACCOUNT } from '../server/seed';
-import { SERVICE_NAMES, startServices } from '../server/services';
+import { describeServices, startServices } from '../server/services';
 import { readSettings, SettingError } from '../server/settings';
 import { baseSettings, exportWeb } from './exportWeb';
 import { serveWebExport } from './webServer';
@@ -22,10 +21,7 @@ async function main() {
   const web = await serveWebExport(outputDir, webPort);
 
   console.log(`\nTerravo web app: ${web.url}`);
-  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(8)} ${services.bases[name]}`);
-  console.log(
-    `Demo account: ${DEMO_ACCOUNT.email} (or ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
-  );
+  console.log(describeServices(services.bases));
   console.log('Ctrl-C stops it.');
 
   const stop = () => {

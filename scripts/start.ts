@@ -2,18 +2,14 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { DEMO_ACCOUNT } from '../server/seed';
-import { SERVICE_NAMES, startServices } from '../server/services';
+import { describeServices, startServices } from '../server/services';
 import { readSettings } from '../server/settings';
 import { baseSettings } from './exportWeb';
 
 async function main() {
   const services = await startServices(readSettings(process.env));
   console.log('Terravo reference services:');
-  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(8)} ${services.bases[name]}`);
-  console.log(
-    `Demo account: ${DEMO_ACCOUNT.email} (or ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
-  );
+  console.log(describeServices(services.bases));
   console.log(
     'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).\n',
   );

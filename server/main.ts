@@ -1,5 +1,4 @@
-import { DEMO_ACCOUNT } from './seed';
-import { startServices, SERVICE_NAMES } from './services';
+import { describeServices, startServices } from './services';
 import { readSettings, SettingError } from './settings';
 
 async function main(): Promise<void> {
@@ -16,10 +15,7 @@ async function main(): Promise<void> {
 
   const services = await startServices(options);
   console.log(`Terravo reference services (data in ${options.dataFile})`);
-  for (const name of SERVICE_NAMES) console.log(`  ${name.padEnd(8)} ${services.bases[name]}`);
-  console.log(
-    `Demo account: ${DEMO_ACCOUNT.email} or ${DEMO_ACCOUNT.phone}, password ${DEMO_ACCOUNT.password}`,
-  );
+  console.log(describeServices(services.bases));
 
   let stopping = false;
   const stop = (signal: string) => {

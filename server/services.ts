@@ -5,6 +5,7 @@ import { openDatabase, type Db } from './db';
 import { createListener, loopbackOrigins, type OriginRule } from './http';
 import { listingRoutes } from './listing';
 import { portalRoutes, websiteRoutes } from './pages';
+import { DEMO_ACCOUNT } from './seed';
 import { studentRoutes } from './student';
 
 export const SERVICE_NAMES = ['account', 'student', 'listing', 'website', 'portal'] as const;
@@ -79,4 +80,12 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
     throw error;
   }
   return { bases, db, close };
+}
+
+/** The lines that tell a developer where the services listen and how to sign in. */
+export function describeServices(bases: Record<ServiceName, string>): string {
+  return [
+    ...SERVICE_NAMES.map((name) => `  ${name.padEnd(8)} ${bases[name]}`),
+    `Demo account: ${DEMO_ACCOUNT.email} (or ${DEMO_ACCOUNT.phone}), password ${DEMO_ACCOUNT.password}`,
+  ].join('\n');
 }
