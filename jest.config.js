@@ -1,15 +1,20 @@
+// The @/ alias of tsconfig.json, for every layer.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
 module.exports = {
   projects: [
     {
       displayName: 'screens',
+      moduleNameMapper,
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/{api,components,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/{api,components,hooks,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)',
       ],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'services',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
@@ -18,6 +23,7 @@ module.exports = {
     },
     {
       displayName: 'browser',
+      moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },

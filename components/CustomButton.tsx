@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours } from './colours';
+import { colours, radius, space, type } from './theme';
 
 export type CustomButtonProps = { buttonName?: string; onPress?: () => void };
 
@@ -22,12 +22,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     minWidth: '60%',
     backgroundColor: colours.darkAccent,
-    borderRadius: 999,
-    paddingVertical: 14,
-    paddingHorizontal: 32,
-    marginVertical: 12,
+    borderRadius: radius.pill,
+    paddingVertical: space.md + space.xxs,
+    paddingHorizontal: space.xxl,
+    marginVertical: space.md,
     alignItems: 'center',
   },
   pressed: { opacity: 0.8 },
-  name: { color: 'white', fontWeight: 'bold', fontSize: 17 },
+  name: { color: colours.onAccent, fontWeight: 'bold', fontSize: type.button },
 });

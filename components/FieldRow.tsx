@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import {
   StyleSheet,
@@ -8,7 +7,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colours } from './colours';
+import { FontAwesome } from './icons';
+import { colours, radius, space, type } from './theme';
 
 export type FieldGlyph = ComponentProps<typeof FontAwesome>['name'];
 
@@ -30,7 +30,7 @@ export function FieldRow({ glyph, glyphColour, placeholder, width, configuration
         editable
         placeholder={placeholder}
         accessibilityLabel={configuration?.placeholder ?? placeholder}
-        placeholderTextColor="#6B6B6B"
+        placeholderTextColor={colours.muted}
         multiline={false}
         {...configuration}
       />
@@ -44,11 +44,17 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     backgroundColor: colours.field,
-    borderRadius: 12,
-    paddingHorizontal: 14,
-    marginVertical: 8,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md + space.xxs,
+    marginVertical: space.sm,
     minHeight: 52,
   },
   glyph: { width: 28, textAlign: 'center' },
-  field: { flex: 1, marginLeft: 10, fontSize: 16, paddingVertical: 12, color: colours.text },
+  field: {
+    flex: 1,
+    marginLeft: space.sm,
+    fontSize: type.label,
+    paddingVertical: space.md,
+    color: colours.text,
+  },
 });

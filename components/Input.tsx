@@ -1,7 +1,7 @@
 import type { TextInputProps } from 'react-native';
 
-import { colours } from './colours';
 import { FieldRow, type FieldGlyph } from './FieldRow';
+import { colours } from './theme';
 
 export type InputProps = {
   inputIcon?: FieldGlyph;

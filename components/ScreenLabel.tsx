@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours, type } from './theme';
+
 /** A screen that shows only its name. */
 export function ScreenLabel({ name }: { name: string }) {
   return (
@@ -10,6 +12,6 @@ export function ScreenLabel({ name }: { name: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  name: { fontSize: 18 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
+  name: { fontSize: type.title, color: colours.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours } from './colours';
+import { colours, space, type } from './theme';
 
 export function SettingError({ message }: { message: string }) {
   return (
@@ -12,7 +12,12 @@ export function SettingError({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: 'bold', color: colours.error, marginBottom: 12 },
-  message: { fontSize: 16, textAlign: 'center', color: colours.text, maxWidth: 480 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xl },
+  title: {
+    fontSize: type.heading,
+    fontWeight: 'bold',
+    color: colours.error,
+    marginBottom: space.md,
+  },
+  message: { fontSize: type.label, textAlign: 'center', color: colours.text, maxWidth: 480 },
 });

@@ -3,17 +3,16 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { baseSettings, exportWeb } from '../scripts/exportWeb';
-import { serveWebExport, type WebServer } from '../scripts/webServer';
+import { baseSettings, exportWeb } from '@/scripts/exportWeb';
+import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import {
   SERVICE_NAMES,
   startServices,
   type RunningServices,
   type ServiceName,
-} from '../server/services';
+} from '@/server/services';
 
 const ROOT = resolve(__dirname, '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');

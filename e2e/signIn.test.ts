@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_ACCOUNT } from '../server/seed';
+import { DEMO_ACCOUNT } from '@/server/seed';
+
 import { shoot, startWorld, type World } from './harness';
 
 let world: World;

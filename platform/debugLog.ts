@@ -1,4 +1,4 @@
-import { RequestError } from '../api/request';
+import { RequestError } from '@/api/request';
 
 function describe(part: unknown): string {
   if (part instanceof RequestError) return part.message;

@@ -1,7 +1,7 @@
 import { Slot } from 'expo-router';
 
-import { config } from '../api/config';
-import { SettingError } from '../components/SettingError';
+import { config } from '@/api/config';
+import { SettingError } from '@/components/SettingError';
 
 // A bad base setting stops the app here, before any screen can send a request.
 export default function Root() {

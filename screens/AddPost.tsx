@@ -1,4 +1,4 @@
-import { ScreenLabel } from '../components/ScreenLabel';
+import { ScreenLabel } from '@/components/ScreenLabel';
 
 export default function AddPost() {
   return <ScreenLabel name="AddPost" />;

@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
-import { target } from '../navigation/targets';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours } from '@/components/theme';
+import { target } from '@/navigation/targets';
 
 export default function ChildDetailedAttendance() {
   return (
@@ -17,5 +19,5 @@ export default function ChildDetailedAttendance() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
 });

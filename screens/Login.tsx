@@ -11,16 +11,16 @@ import {
   View,
 } from 'react-native';
 
-import { recordOrNone, textOf } from '../api/answers';
-import { loginRequest, pages } from '../api/endpoints';
-import { store } from '../api/store';
-import type { LoginResult } from '../api/types';
-import { colours } from '../components/colours';
-import { CustomButton } from '../components/CustomButton';
-import { Input } from '../components/Input';
-import { target } from '../navigation/targets';
-import { debugLog } from '../platform/debugLog';
-import { openUrl } from '../platform/openUrl';
+import { recordOrNone, textOf } from '@/api/answers';
+import { loginRequest, pages } from '@/api/endpoints';
+import { store } from '@/api/store';
+import type { LoginResult } from '@/api/types';
+import { CustomButton } from '@/components/CustomButton';
+import { Input } from '@/components/Input';
+import { colours, radius, space, type } from '@/components/theme';
+import { target } from '@/navigation/targets';
+import { debugLog } from '@/platform/debugLog';
+import { openUrl } from '@/platform/openUrl';
 
 type Outcome = 'success' | 'error';
 
@@ -93,7 +93,7 @@ export default function Login() {
       <StatusBar style="dark" />
       <View style={styles.column}>
         <Image
-          source={require('../assets/icon.png')}
+          source={require('@/assets/icon.png')}
           style={styles.icon}
           accessibilityIgnoresInvertColors
         />
@@ -160,7 +160,7 @@ export default function Login() {
         </View>
       </View>
       <Image
-        source={require('../assets/TerravoText.png')}
+        source={require('@/assets/TerravoText.png')}
         style={styles.wordmark}
         resizeMode="contain"
         accessibilityLabel="Terravo"
@@ -171,23 +171,33 @@ export default function Login() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colours.page },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 32 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.xxl,
+  },
   column: { width: '100%', maxWidth: 480, alignItems: 'center' },
-  icon: { width: 112, height: 112, borderRadius: 24, marginBottom: 16 },
-  title: { fontSize: 30, fontWeight: 'bold', color: colours.text, marginBottom: 12 },
+  icon: { width: 112, height: 112, borderRadius: radius.xl, marginBottom: space.lg },
+  title: {
+    fontSize: type.display,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: space.md,
+  },
   box: {
     width: '80%',
-    borderRadius: 10,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    marginBottom: 8,
+    borderRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginBottom: space.sm,
   },
   successBox: { backgroundColor: colours.success },
   errorBox: { backgroundColor: colours.error },
-  boxText: { color: 'white', textAlign: 'center', fontSize: 15 },
-  busy: { marginVertical: 16 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 12 },
-  rowText: { fontSize: 15, color: colours.text },
-  link: { fontSize: 15, fontWeight: 'bold', color: colours.accent },
-  wordmark: { width: 220, height: 60, marginTop: 32 },
+  boxText: { color: colours.onAccent, textAlign: 'center', fontSize: type.body },
+  busy: { marginVertical: space.lg },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.md },
+  rowText: { fontSize: type.body, color: colours.text },
+  link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
+  wordmark: { width: 220, height: 60, marginTop: space.xxl },
 });

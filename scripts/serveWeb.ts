@@ -1,10 +1,10 @@
 // The production web export with the reference services: what a browser user gets.
 import { resolve } from 'node:path';
 
-import { describeServices, startServices } from '../server/services';
-import { readSettings, SettingError } from '../server/settings';
 import { baseSettings, exportWeb } from './exportWeb';
 import { serveWebExport } from './webServer';
+import { describeServices, startServices } from '../server/services';
+import { readSettings, SettingError } from '../server/settings';
 
 async function main() {
   const options = readSettings(process.env);

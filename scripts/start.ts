@@ -2,9 +2,9 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { baseSettings } from './exportWeb';
 import { describeServices, startServices } from '../server/services';
 import { readSettings } from '../server/settings';
-import { baseSettings } from './exportWeb';
 
 async function main() {
   const services = await startServices(readSettings(process.env));

@@ -1,4 +1,4 @@
-import { keysOf, listOrNone, recordOrNone, textOf } from '../answers';
+import { keysOf, listOrNone, recordOrNone, textOf } from '@/api/answers';
 
 it.each([
   [{ data: [1, 2] }, [1, 2]],

@@ -1,4 +1,4 @@
-import { DEFAULT_BASES, loadConfig } from '../config';
+import { DEFAULT_BASES, loadConfig } from '@/api/config';
 
 describe('base settings', () => {
   it('takes the loopback defaults when nothing is set', () => {

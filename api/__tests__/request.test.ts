@@ -1,7 +1,7 @@
-import { RequestError, post } from '../request';
-import * as endpoints from '../endpoints';
-import { DEFAULT_BASES } from '../config';
-import { fakeServices } from '../../testing/fakeServices';
+import { DEFAULT_BASES } from '@/api/config';
+import * as endpoints from '@/api/endpoints';
+import { RequestError, post } from '@/api/request';
+import { fakeServices } from '@/testing/fakeServices';
 
 const BASE = 'http://127.0.0.1:4101';
 

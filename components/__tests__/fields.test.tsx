@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { CustomButton } from '../CustomButton';
-import { Input } from '../Input';
-import { Search } from '../Search';
+import { CustomButton } from '@/components/CustomButton';
+import { Input } from '@/components/Input';
+import { Search } from '@/components/Search';
 
 describe('Input', () => {
   it('lays its configuration over the defaults, the configuration winning', () => {

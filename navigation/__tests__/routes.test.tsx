@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { fakeServices } from '../../testing/fakeServices';
-import { target, useRouteParam } from '../targets';
+import { target, useRouteParam } from '@/navigation/targets';
+import { fakeServices } from '@/testing/fakeServices';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

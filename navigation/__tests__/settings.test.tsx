@@ -11,7 +11,7 @@ function rootWith(settings: Record<string, string>): ComponentType {
   let Root: ComponentType = () => null;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    Root = require('../../routes/_layout').default;
+    Root = require('@/routes/_layout').default;
   });
   return Root;
 }

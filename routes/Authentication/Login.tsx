@@ -1,1 +1,1 @@
-export { default } from '../../screens/Login';
+export { default } from '@/screens/Login';

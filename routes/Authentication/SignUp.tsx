@@ -1,1 +1,1 @@
-export { default } from '../../screens/SignUp';
+export { default } from '@/screens/SignUp';

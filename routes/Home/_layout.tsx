@@ -1,13 +1,9 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Feather from '@expo/vector-icons/Feather';
-import Fontisto from '@expo/vector-icons/Fontisto';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 
-import { colours } from '../../components/colours';
+import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colours } from '@/components/theme';
 
 type TabIcon = (color: ColorValue) => ReactNode;
 

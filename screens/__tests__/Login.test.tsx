@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { fakeServices, type FakeAnswer } from '../../testing/fakeServices';
+import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 
 const LOGIN = '/Authentication/Login.php';
 const DEMO_USER = { status: 200, body: { status: 200, data: { UserId: '7', UserName: 'Aline' } } };

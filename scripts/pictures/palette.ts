@@ -1,7 +1,9 @@
-// One palette for every picture so the set reads as a family.
+import { palette } from '../../components/theme';
+
+// One palette for every picture so the set reads as a family; the brand greens are the app's.
 export const C = {
-  brand: '#0D6A39',
-  accent: '#47B84D',
+  brand: palette.forest,
+  accent: palette.green,
   mint: '#CFEFC4',
   skyTop: '#8ACFEA',
   skyLow: '#E3F4EE',

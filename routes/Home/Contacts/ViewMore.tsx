@@ -1,1 +1,1 @@
-export { default } from '../../../screens/ViewMore';
+export { default } from '@/screens/ViewMore';

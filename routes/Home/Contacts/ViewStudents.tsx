@@ -1,1 +1,1 @@
-export { default } from '../../../screens/ViewStudents';
+export { default } from '@/screens/ViewStudents';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/Contacts';
+export { default } from '@/screens/Contacts';

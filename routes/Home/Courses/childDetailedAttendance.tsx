@@ -1,1 +1,1 @@
-export { default } from '../../../screens/ChildDetailedAttendance';
+export { default } from '@/screens/ChildDetailedAttendance';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/CourseList';
+export { default } from '@/screens/CourseList';

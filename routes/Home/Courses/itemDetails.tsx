@@ -1,4 +1,4 @@
-import ItemDetails from '../../../screens/ItemDetails';
+import ItemDetails from '@/screens/ItemDetails';
 
 export default function CoursesItemDetails() {
   return <ItemDetails variant="course" />;

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/AddPost';
+export { default } from '@/screens/AddPost';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/ChildDetails';
+export { default } from '@/screens/ChildDetails';

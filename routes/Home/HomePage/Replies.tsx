@@ -1,1 +1,1 @@
-export { default } from '../../../screens/Replies';
+export { default } from '@/screens/Replies';

@@ -1,1 +1,1 @@
-export { default } from '../../../screens/HomeFeed';
+export { default } from '@/screens/HomeFeed';

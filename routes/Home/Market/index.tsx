@@ -1,1 +1,1 @@
-export { default } from '../../../screens/Market';
+export { default } from '@/screens/Market';

@@ -1,4 +1,4 @@
-import ItemDetails from '../../../screens/ItemDetails';
+import ItemDetails from '@/screens/ItemDetails';
 
 export default function MarketItemDetails() {
   return <ItemDetails variant="market" />;

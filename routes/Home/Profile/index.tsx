@@ -1,1 +1,1 @@
-export { default } from '../../../screens/Account';
+export { default } from '@/screens/Account';

@@ -1,0 +1,55 @@
+// The one theme of the app: a palette, the roles the screens draw with, and the scales.
+// The picture script and the services' pages read the palette from here too.
+
+export const palette = {
+  green: '#47B84D',
+  forest: '#0D6A39',
+  mint: '#96F19B',
+  apricot: '#FFCAA7',
+  fog: '#D9D9D9',
+  mist: '#F3F6F3',
+  white: '#FFFFFF',
+  black: '#000000',
+  ink: '#1B1B1B',
+  slate: '#6B6B6B',
+  // Named colours kept as the boxes and the destructive button are described.
+  namedGreen: 'green',
+  namedRed: 'red',
+  tomato: 'tomato',
+} as const;
+
+export const colours = {
+  /** Glyphs of the form fields, links, busy indicators, the active tab. */
+  accent: palette.green,
+  /** The primary button, active chips, prices, "See All". */
+  darkAccent: palette.forest,
+  success: palette.namedGreen,
+  error: palette.namedRed,
+  noticeGreen: palette.mint,
+  noticeOrange: palette.apricot,
+  destructive: palette.tomato,
+  field: palette.fog,
+  page: palette.white,
+  surface: palette.mist,
+  text: palette.ink,
+  muted: palette.slate,
+  onAccent: palette.white,
+  searchGlyph: palette.black,
+} as const;
+
+/** Spacing scale, in density-independent pixels. */
+export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+/** Type scale. */
+export const type = {
+  caption: 12,
+  small: 14,
+  body: 15,
+  label: 16,
+  button: 17,
+  title: 18,
+  heading: 22,
+  display: 30,
+} as const;
+
+export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;

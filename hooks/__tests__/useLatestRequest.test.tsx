@@ -1,0 +1,74 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useLatestRequest } from '@/hooks/useLatestRequest';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((done, fail) => {
+    resolve = done;
+    reject = fail;
+  });
+  return { promise, resolve, reject };
+}
+
+function setUp() {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { result } = renderHook(() => useLatestRequest('latest update'));
+  const applied: string[] = [];
+  const handlers = {
+    delivered: (value: string) => applied.push(`delivered ${value}`),
+    raised: (error: unknown) => applied.push(`raised ${String(error)}`),
+    settled: () => applied.push('settled'),
+  };
+  return { run: result.current, applied, handlers, log };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+it('applies only the answer to the request sent last, whatever order they arrive in', async () => {
+  const { run, applied, handlers, log } = setUp();
+  const first = deferred<string>();
+  const second = deferred<string>();
+  let runs: Promise<void>[] = [];
+  act(() => {
+    runs = [run(() => first.promise, handlers), run(() => second.promise, handlers)];
+  });
+  await act(async () => {
+    second.resolve('second');
+    first.resolve('first');
+    await Promise.all(runs);
+  });
+  expect(applied).toEqual(['delivered second', 'settled']);
+  expect(log).toHaveBeenCalledWith('Dropped a late answer to the latest update request');
+});
+
+it('drops a late failure too, and applies the latest failure', async () => {
+  const { run, applied, handlers } = setUp();
+  const first = deferred<string>();
+  const second = deferred<string>();
+  let runs: Promise<void>[] = [];
+  act(() => {
+    runs = [run(() => first.promise, handlers), run(() => second.promise, handlers)];
+  });
+  await act(async () => {
+    second.reject('offline');
+    first.reject('late');
+    await Promise.all(runs);
+  });
+  expect(applied).toEqual(['raised offline', 'settled']);
+});
+
+it('keeps a throwing handler from rejecting, and still settles', async () => {
+  const { run, applied, log } = setUp();
+  const outcome = run(() => Promise.resolve('odd'), {
+    delivered: () => {
+      throw new TypeError('odd answer');
+    },
+    raised: () => applied.push('raised'),
+    settled: () => applied.push('settled'),
+  });
+  await expect(outcome).resolves.toBeUndefined();
+  expect(applied).toEqual(['settled']);
+  expect(log).toHaveBeenCalledWith('TypeError: odd answer', 'Error on latest update');
+});
