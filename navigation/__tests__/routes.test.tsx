@@ -53,6 +53,21 @@ describe('route parameters', () => {
     },
   );
 
+  // An address typed or shared from outside is written once encoded, as any URL is.
+  it.each([
+    ['LoginUserId=%2541', '%41'],
+    ['LoginUserId=50%25', '50%'],
+    ['LoginUserId=a%26b%3Dc', 'a&b=c'],
+    ['LoginUserId=x%23y', 'x#y'],
+    ['LoginUserId=a%2Fb', 'a/b'],
+    ['LoginUserId=a%2Bb', 'a+b'],
+    ['LoginUserId=two%20words', 'two words'],
+    ['LoginUserId=Ur%C3%B9', 'Urù'],
+  ])('an outside link with %p arrives as %p', async (query, value) => {
+    renderRouter(withProbe, { initialUrl: `/Home/HomePage?${query}` });
+    expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
+  });
+
   it('sends a null value as the text "null"', async () => {
     renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
