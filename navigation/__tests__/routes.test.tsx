@@ -146,3 +146,28 @@ describe('navigators', () => {
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
   });
 });
+
+describe('the last line of defence', () => {
+  function Throws(): never {
+    throw new TypeError('a screen that cannot draw');
+  }
+
+  it('shows "Something went wrong" for a screen that throws, with a way back to the feed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRouter(
+      { appDir: 'routes', overrides: { 'Home/Market/index': Throws } },
+      { initialUrl: '/Home/Market' },
+    );
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'TypeError: a screen that cannot draw',
+      'Error on drawing a screen',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Home/HomePage');
+    log.mockRestore();
+    error.mockRestore();
+  });
+});
