@@ -27,7 +27,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colours.page,
     paddingVertical: space.md,
-    paddingHorizontal: space.xs,
   },
   pressed: { opacity: 0.6 },
   label: { fontSize: type.label, color: colours.text },

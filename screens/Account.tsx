@@ -298,7 +298,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.plain,
     marginVertical: space.xl,
   },
-  heading: { fontSize: 18, color: colours.text, marginBottom: space.xs },
+  heading: { fontSize: 18, fontWeight: '600', color: colours.text, marginBottom: space.xs },
   section: { marginTop: space.xl },
   legal: { marginTop: space.xs },
   legalTitle: {
