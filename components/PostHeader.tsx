@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AuthorBadge } from './AuthorBadge';
 import { capitalised } from './capitalised';
-import { colours, space, type } from './theme';
+import { colours, radius, space, type } from './theme';
 
 /** The author row of a post card: the badge, the name over the profession, each word capitalised. */
 export function PostHeader({ name, profession }: { name: unknown; profession: unknown }) {
@@ -22,7 +22,7 @@ export const cardStyles = StyleSheet.create({
     width: '90%',
     alignSelf: 'center',
     backgroundColor: colours.page,
-    borderRadius: space.lg,
+    borderRadius: radius.lg,
     padding: space.lg,
     marginVertical: space.sm,
     shadowColor: colours.text,
