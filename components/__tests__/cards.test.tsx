@@ -11,7 +11,9 @@ import { PostContainer } from '@/components/PostContainer';
 /** Every drawn text but the icon glyphs, in order, exactly as drawn (spaces kept). */
 function shownTexts(): string[] {
   return screen.root
-    .findAll((node) => node.type === 'Text' && !StyleSheet.flatten(node.props.style)?.fontFamily)
+    .findAll(
+      (node) => String(node.type) === 'Text' && !StyleSheet.flatten(node.props.style)?.fontFamily,
+    )
     .map((node) => [node.props.children].flat().join(''));
 }
 

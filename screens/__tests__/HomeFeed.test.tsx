@@ -89,7 +89,9 @@ describe('requests', () => {
     expect(control().props.refreshing).toBe(false);
     services.answer(CHILDREN, () => new Promise<FakeAnswer>((done) => (answer = done)));
     services.answer(UPDATES, () => new Promise<FakeAnswer>(() => undefined));
-    act(() => control().props.onRefresh());
+    act(() => {
+      control().props.onRefresh();
+    });
     await waitFor(() => expect(services.requests).toHaveLength(4));
     expect(control().props.refreshing).toBe(true);
     expect(services.requests.slice(2).map((r) => r.body)).toEqual([
@@ -165,7 +167,9 @@ describe('the attendance area', () => {
     });
     await settle(services, 2);
     services.answer(UPDATES, { status: 500 });
-    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    act(() => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
     await settle(services, 4);
     expect(screen.getByText('Keza Uwase')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
