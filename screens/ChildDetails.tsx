@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { envelopeOf, keysOf, recordOrEmpty, textOf } from '@/api/answers';
+import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
 import { childDetailsRequest, deleteStudentRequest } from '@/api/endpoints';
 import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
@@ -15,12 +15,6 @@ import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 
 const homeFeed = () => router.replace(target('Home/HomePage/'));
-
-/** The details list of a 200 answer: the screen expects a list, so anything else is empty. */
-function detailsOf(body: unknown): unknown[] {
-  const data = envelopeOf(body).data;
-  return Array.isArray(data) ? data : [];
-}
 
 function useChildDetails() {
   const studentId = useRouteParam('StudentId');
@@ -36,7 +30,7 @@ function useChildDetails() {
           userid: parentId,
           childId: studentId,
         });
-        if (status === 200) setDetailsList(detailsOf(body));
+        if (status === 200) setDetailsList(listOrEmpty(body));
         else showAlert('no data found');
       } catch (error) {
         debugLog(error, parentId);

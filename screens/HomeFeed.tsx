@@ -12,7 +12,7 @@ import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { Search } from '@/components/Search';
 import { colours, palette, radius, space, type } from '@/components/theme';
-import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { useLatestRequest, type RunLatest } from '@/hooks/useLatestRequest';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -91,7 +91,7 @@ function useHomeFeed() {
 
   const listRequest = useCallback(
     (
-      run: typeof runChildren,
+      run: RunLatest,
       send: () => Promise<Delivered>,
       setList: (list: HeldList) => void,
       failure: string,
