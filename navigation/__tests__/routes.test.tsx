@@ -76,10 +76,10 @@ describe('route parameters', () => {
   });
 
   it.each(['Home/HomePage/', '/Home/HomePage'])('%s opens the feed', async (path) => {
-    renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
     act(() => router.replace(target(path)));
-    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    expect(await screen.findByText('LoginUserId=undefined')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
   });
 });
