@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
+import { routesWith } from '@/testing/routeTable';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -22,10 +23,7 @@ function LoginUserIdProbe() {
   return <Text>{`LoginUserId=${useRouteParam('LoginUserId')}`}</Text>;
 }
 
-const withProbe = {
-  appDir: 'routes',
-  overrides: { 'Home/HomePage/index': LoginUserIdProbe },
-};
+const withProbe = routesWith({ 'Home/HomePage/index': LoginUserIdProbe });
 
 describe('start-up', () => {
   it('ends on the login form when nothing is stored', async () => {
@@ -155,17 +153,14 @@ describe('the last line of defence', () => {
   it('shows "Something went wrong" for a screen that throws, with a way back to the feed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderRouter(
-      { appDir: 'routes', overrides: { 'Home/Market/index': Throws } },
-      { initialUrl: '/Home/Market' },
-    );
+    renderRouter(routesWith({ 'Home/Market/index': Throws }), { initialUrl: '/Home/Market' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
       'TypeError: a screen that cannot draw',
       'Error on drawing a screen',
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
-    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    expect(await screen.findByText('Hello, ')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
     log.mockRestore();
     error.mockRestore();
