@@ -1,14 +1,16 @@
-import type { ComponentProps } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { MaterialCommunityIcons } from './icons';
-import { colours, space, type } from './theme';
+import { colours, palette, space, type } from './theme';
 
 export type Chip = {
   label: string;
-  glyph?: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  /** The chip's glyph, drawn in the colour its state gives. */
+  glyph?: (colour: string) => ReactNode;
   active?: boolean;
 };
+
+const STRIP = '#F7F7F7';
 
 /** A sideways strip of filter chips. The chips are fixed: none reacts to a press. */
 export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
@@ -21,18 +23,12 @@ export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
       >
         {chips.map(({ label, glyph, active }, index) => (
           <View
-            // The strips repeat a chip (" Manure"), so the place is the key.
+            // A strip may repeat a chip, so the place is the key.
             key={index}
             style={[styles.chip, active && styles.active]}
             accessibilityState={{ selected: Boolean(active) }}
           >
-            {glyph ? (
-              <MaterialCommunityIcons
-                name={glyph}
-                size={24}
-                color={active ? '#fff' : colours.searchGlyph}
-              />
-            ) : null}
+            {glyph?.(active ? colours.onAccent : palette.black)}
             <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
           </View>
         ))}
@@ -45,7 +41,7 @@ const styles = StyleSheet.create({
   strip: {
     alignSelf: 'center',
     width: '90%',
-    backgroundColor: '#F7F7F7',
+    backgroundColor: STRIP,
     borderRadius: 20,
     marginVertical: space.xs,
   },
@@ -59,6 +55,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   active: { backgroundColor: colours.darkAccent },
-  label: { fontSize: type.small, color: '#000' },
+  label: { fontSize: type.small, color: palette.black },
   activeLabel: { color: colours.onAccent, fontWeight: 'bold' },
 });

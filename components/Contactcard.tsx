@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, space } from './theme';
+import { colours, palette, space } from './theme';
 
 export type ContactcardProps = {
   abreviation?: string;
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     marginHorizontal: space.lg,
     marginVertical: space.sm - space.xxs,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     paddingLeft: space.md,
   },
   lines: { flexShrink: 1 },
-  names: { fontWeight: 'bold', fontSize: 15, color: '#000' },
-  light: { fontWeight: '200', color: '#000' },
-  call: { fontWeight: 'bold', fontSize: 18, color: '#000', textAlign: 'right' },
+  names: { fontWeight: 'bold', fontSize: 15, color: palette.black },
+  light: { fontWeight: '200', color: palette.black },
+  call: { fontWeight: 'bold', fontSize: 18, color: palette.black, textAlign: 'right' },
 });

@@ -21,11 +21,11 @@ export type ListingCardProps = {
   housePrice?: unknown;
 };
 
-// Exact values of the cards' description.
+// Colours the catalogue's cards share; the theme has no role for them.
 const PICTURE_HEIGHT = 120;
 const LINE_WIDTH = 190;
-const PICTURE_BACKGROUND = 'silver';
-const STAR = 'gold';
+export const PICTURE_BACKGROUND = 'silver';
+export const STAR = 'gold';
 
 function Picture({ imageKey, width }: { imageKey: Shown; width: number }) {
   const photo = cropImageOf(imageKey);

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Ionicons } from './icons';
-import { colours, space, type } from './theme';
+import { colours, palette, space, type } from './theme';
 
 /** "Location" over "Kigali, Rwanda" at the left, the bell at the right; nothing reacts to a press. */
 export function LocationHeader() {
@@ -10,14 +10,14 @@ export function LocationHeader() {
       <View>
         <Text style={styles.caption}>Location</Text>
         <View style={styles.place}>
-          <Ionicons name="location" size={14} color="black" />
+          <Ionicons name="location" size={14} color={palette.black} />
           <Text style={styles.placeText}>Kigali, Rwanda</Text>
         </View>
       </View>
       <Ionicons
         name="notifications-outline"
         size={24}
-        color="black"
+        color={palette.black}
         accessibilityLabel="Notifications"
         accessibilityRole="image"
       />

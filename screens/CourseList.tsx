@@ -8,6 +8,7 @@ import { allHousesRequest } from '@/api/endpoints';
 import type { HouseRecord } from '@/api/types';
 import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { HouseRow } from '@/components/House';
+import { MaterialCommunityIcons } from '@/components/icons';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { colours, space, type } from '@/components/theme';
@@ -24,10 +25,14 @@ const LANGUAGES: Chip[] = [
 ];
 
 const CATEGORIES: Chip[] = [
-  { label: ' Farming', glyph: 'cow', active: true },
-  { label: ' Realing', glyph: 'barn' },
-  { label: ' Manure', glyph: 'seed' },
-  { label: ' Manure', glyph: 'seed' },
+  {
+    label: ' Farming',
+    glyph: (c) => <MaterialCommunityIcons name="cow" size={24} color={c} />,
+    active: true,
+  },
+  { label: ' Realing', glyph: (c) => <MaterialCommunityIcons name="barn" size={24} color={c} /> },
+  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
+  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
 ];
 
 /** The fixed course rows: they pass `housePrice`, which the card ignores, and no action. */

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/a
 import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
+import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { colours, space, type } from '@/components/theme';
 import { useLatestRequest } from '@/hooks/useLatestRequest';
@@ -30,10 +31,9 @@ const SAMPLE_REVIEW = {
   reviewDescription: 'I like this course',
 } as const;
 
-// Exact values of the screen's description.
+// The translucent dark of the buttons and the panel over the picture.
 const OVERLAY = 'rgba(52, 52, 52, 0.8)';
 const HERO_HEIGHT = 380;
-const NO_PICTURE = 'silver';
 
 type Listing = Partial<HouseRecord>;
 
@@ -80,13 +80,13 @@ export function useListingDetails(houseId: string | undefined) {
 }
 
 function GlyphButton({
-  name,
   label,
   onPress,
+  children,
 }: {
-  name: 'arrow-back' | 'heart-outline';
   label: string;
   onPress: () => void;
+  children: ReactNode;
 }) {
   return (
     <Pressable
@@ -96,7 +96,7 @@ function GlyphButton({
       hitSlop={space.sm}
       style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed]}
     >
-      <Ionicons name={name} size={24} color="white" />
+      {children}
     </Pressable>
   );
 }
@@ -149,12 +149,12 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
             />
           ) : null}
           <View style={styles.heroButtons}>
-            <GlyphButton name="arrow-back" label="Back" onPress={() => router.back()} />
-            <GlyphButton
-              name="heart-outline"
-              label="Add to favourites"
-              onPress={() => debugLog('add to favorite')}
-            />
+            <GlyphButton label="Back" onPress={() => router.back()}>
+              <Ionicons name="arrow-back" size={24} color={colours.onAccent} />
+            </GlyphButton>
+            <GlyphButton label="Add to favourites" onPress={() => debugLog('add to favorite')}>
+              <Ionicons name="heart-outline" size={24} color={colours.onAccent} />
+            </GlyphButton>
           </View>
           <View style={styles.panel}>
             <Text style={styles.panelTitle} numberOfLines={2}>
@@ -166,7 +166,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
             <View style={styles.panelLine}>
               <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
               <View style={styles.panelRating}>
-                <Ionicons name="star" size={15} color="gold" />
+                <Ionicons name="star" size={15} color={STAR} />
                 <Text style={styles.panelRatingText}> 4.2</Text>
               </View>
             </View>
@@ -194,16 +194,15 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
 
         <View style={styles.features}>
           <View style={styles.feature}>
-            <FontAwesome name="bed" size={16} color="white" />
+            <FontAwesome name="bed" size={16} color={colours.onAccent} />
             <Text style={styles.featureText}>{'  4 beds'}</Text>
           </View>
           <View style={styles.feature}>
-            <MaterialCommunityIcons name="shower" size={16} color="white" />
+            <MaterialCommunityIcons name="shower" size={16} color={colours.onAccent} />
             <Text style={styles.featureText}>{'  2 baths'}</Text>
           </View>
           <View style={styles.feature}>
-            {/* The glyph the description calls "areachart" is "area-chart" in this font's version. */}
-            <AntDesign name="area-chart" size={16} color="white" />
+            <AntDesign name="area-chart" size={16} color={colours.onAccent} />
             <Text style={styles.featureText}>{'  100m area'}</Text>
           </View>
         </View>
@@ -261,17 +260,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
     justifyContent: 'center',
   },
-  panelTitle: { color: 'white', fontWeight: '900', fontSize: 16 },
-  panelLocation: { color: 'white', fontSize: 14, marginTop: space.xxs },
+  panelTitle: { color: colours.onAccent, fontWeight: '900', fontSize: 16 },
+  panelLocation: { color: colours.onAccent, fontSize: 14, marginTop: space.xxs },
   panelLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginTop: space.sm,
   },
-  panelPrice: { color: 'white', fontWeight: 'bold', fontSize: 17, flexShrink: 1 },
+  panelPrice: { color: colours.onAccent, fontWeight: 'bold', fontSize: 17, flexShrink: 1 },
   panelRating: { flexDirection: 'row', alignItems: 'center' },
-  panelRatingText: { color: 'white' },
+  panelRatingText: { color: colours.onAccent },
   thumbnails: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.sm },
   thumbnail: {
     width: 90,
@@ -290,7 +289,7 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   feature: { flexDirection: 'row', alignItems: 'center' },
-  featureText: { color: 'white', fontSize: type.caption },
+  featureText: { color: colours.onAccent, fontSize: type.caption },
   body: { paddingHorizontal: space.lg },
   heading: { fontWeight: 'bold', fontSize: 16, color: colours.text, marginTop: space.lg },
   description: { fontSize: 12, color: colours.text, marginTop: space.xs, marginBottom: space.sm },
@@ -300,5 +299,5 @@ const styles = StyleSheet.create({
     padding: space.md,
     marginTop: space.xs,
   },
-  noReviewsText: { color: 'white', fontWeight: 'bold', textAlign: 'center' },
+  noReviewsText: { color: colours.onAccent, fontWeight: 'bold', textAlign: 'center' },
 });
