@@ -26,6 +26,7 @@ export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
             // A strip may repeat a chip, so the place is the key.
             key={index}
             style={[styles.chip, active && styles.active]}
+            accessible
             accessibilityState={{ selected: Boolean(active) }}
           >
             {glyph?.(active ? colours.onAccent : palette.black)}

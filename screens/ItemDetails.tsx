@@ -138,7 +138,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
       {/* The phone draws edge to edge, so the status bar's colour is a band behind it. */}
       <View testID="status-bar-band" style={[styles.statusBand, { height: top }]} />
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
+        <View testID="hero" style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
           {picture ? (
             <Image
               source={picture}
