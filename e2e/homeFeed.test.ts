@@ -122,3 +122,20 @@ test('a user id with & # % + / a space and é reaches the services exactly', asy
   for (const sent of bodies) expect(sent.body).toEqual({ userid: userId });
   await other.context().close();
 });
+
+// A link typed or shared from outside is encoded once, as any address is.
+test('an outside link with %2541 opens the feed for the user id "%41"', async () => {
+  const userId = '%41';
+  const other = await world.newPage();
+  const bodies: unknown[] = [];
+  other.on('request', (request: Request) => {
+    if (FEED_PATHS.includes(new URL(request.url()).pathname)) bodies.push(request.postDataJSON());
+  });
+  await other.goto(world.web.url + '/Authentication/Login');
+  await other.evaluate((id) => window.localStorage.setItem('userId', id), userId);
+  await other.goto(world.web.url + '/Home/HomePage?LoginUserId=%2541');
+  await other.getByText('No Child Added.').waitFor();
+  expect(bodies.length).toBeGreaterThanOrEqual(2);
+  for (const body of bodies) expect(body).toEqual({ userid: userId });
+  await other.context().close();
+});
