@@ -103,6 +103,7 @@ describe('start-up storage checks', () => {
         uid: asRoot ? 65534 : undefined,
         gid: asRoot ? 65534 : undefined,
         env: {
+          NODE_ENV: 'development',
           PATH: process.env.PATH,
           TMPDIR: tmpdir(),
           TERRAVO_DATA_DIR: folder,
