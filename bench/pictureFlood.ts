@@ -60,21 +60,17 @@ async function startChild(env: Record<string, string>, dataDir: string): Promise
   const ports: Record<string, string> = {};
   for (const name of SERVICES)
     ports[`TERRAVO_${name.toUpperCase()}_PORT`] = String(await freePort());
-  const child = spawn(
-    process.execPath,
-    [require.resolve('tsx/cli', { paths: [ROOT] }), join(ROOT, 'server', 'main.ts')],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        ...ports,
-        ...env,
-        TERRAVO_DATA_DIR: dataDir,
-        TERRAVO_PICTURES_DIR: PICTURES,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
+  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      ...ports,
+      ...env,
+      TERRAVO_DATA_DIR: dataDir,
+      TERRAVO_PICTURES_DIR: PICTURES,
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   let output = '';
   await new Promise<void>((done, fail) => {
     const timer = setTimeout(

@@ -34,12 +34,15 @@ async function seededStore(): Promise<string> {
 }
 
 async function refusal(dataFile: string): Promise<string> {
-  const attempt = start({ dataFile });
-  await expect(attempt).rejects.toThrow(StorageError);
-  return attempt.then(
-    () => '',
-    (error: Error) => error.message,
+  const outcome = await start({ dataFile }).then(
+    async (started) => {
+      await started.stop();
+      return 'started';
+    },
+    (error: unknown) => error,
   );
+  expect(outcome).toBeInstanceOf(StorageError);
+  return (outcome as StorageError).message;
 }
 
 describe('start-up storage checks', () => {
@@ -95,27 +98,23 @@ describe('start-up storage checks', () => {
       chmodSync(folder, 0o755);
       chownSync(folder, 65534, 65534);
     }
-    const child = spawn(
-      process.execPath,
-      [require.resolve('tsx/cli', { paths: [ROOT] }), join(ROOT, 'server', 'main.ts')],
-      {
-        cwd: ROOT,
-        uid: asRoot ? 65534 : undefined,
-        gid: asRoot ? 65534 : undefined,
-        env: {
-          NODE_ENV: 'development',
-          PATH: process.env.PATH,
-          TMPDIR: tmpdir(),
-          TERRAVO_DATA_DIR: folder,
-          TERRAVO_ACCOUNT_PORT: '0',
-          TERRAVO_STUDENT_PORT: '0',
-          TERRAVO_LISTING_PORT: '0',
-          TERRAVO_WEBSITE_PORT: '0',
-          TERRAVO_PORTAL_PORT: '0',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
+    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+      cwd: ROOT,
+      uid: asRoot ? 65534 : undefined,
+      gid: asRoot ? 65534 : undefined,
+      env: {
+        NODE_ENV: 'development',
+        PATH: process.env.PATH,
+        TMPDIR: tmpdir(),
+        TERRAVO_DATA_DIR: folder,
+        TERRAVO_ACCOUNT_PORT: '0',
+        TERRAVO_STUDENT_PORT: '0',
+        TERRAVO_LISTING_PORT: '0',
+        TERRAVO_WEBSITE_PORT: '0',
+        TERRAVO_PORTAL_PORT: '0',
       },
-    );
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
