@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { HostileRowName } from '../testing/hostileAnswers';
 import { accountRoutes } from './account';
 import { openDatabase, type Db } from './db';
 import { HostileMode, type HostileSwitch } from './hostile';
@@ -9,6 +8,7 @@ import { listingRoutes, loadPictures } from './listing';
 import { portalRoutes, websiteRoutes } from './pages';
 import { DEMO_ACCOUNT } from './seed';
 import { studentRoutes } from './student';
+import type { HostileRowName } from '../testing/hostileAnswers';
 
 export const SERVICE_NAMES = ['account', 'student', 'listing', 'website', 'portal'] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];

@@ -1,8 +1,8 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 import { DEFAULT_PORTS, SERVICE_NAMES, type ServiceName, type ServiceOptions } from './services';
+import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 
 const ROOT = resolve(__dirname, '..');
 

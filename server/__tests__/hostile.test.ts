@@ -1,5 +1,6 @@
 import { connect } from 'node:net';
 
+import { get, post, start, type Harness } from './harness';
 import { fakeAnswerOf, fakeServices, hostileFakeAnswers } from '../../testing/fakeServices';
 import {
   APP_ENDPOINTS,
@@ -12,7 +13,6 @@ import {
   type AppPath,
   type HostileRowName,
 } from '../../testing/hostileAnswers';
-import { get, post, start, type Harness } from './harness';
 
 let h: Harness;
 beforeAll(async () => {
