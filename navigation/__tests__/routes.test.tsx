@@ -5,11 +5,16 @@ import { Text } from 'react-native';
 
 import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
+import { APP_PATHS } from '@/testing/hostileAnswers';
 import { routesWith } from '@/testing/routeTable';
+
+// The screens behind the routes send their requests; here they stay unanswered, so no
+// answer lands after a test has ended.
+const unanswered = Object.fromEntries(APP_PATHS.map((path) => [path, 'never' as const]));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  fakeServices();
+  fakeServices(unanswered);
 });
 
 /** Titles of the stack headers that are drawn (native stacks keep hidden ones as config). */
