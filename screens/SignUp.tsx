@@ -1,21 +1,13 @@
 import { router } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
+import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { colours, radius, space, type } from '@/components/theme';
+import { colours, space, type } from '@/components/theme';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 
@@ -82,148 +74,95 @@ export default function SignUp() {
   const submit = () => void form.displayCreedentials();
 
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StatusBar style="dark" />
-      <View style={styles.column}>
-        <Image
-          source={require('@/assets/icon.png')}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
-        />
-        <Text style={styles.title} accessibilityRole="header">
-          Sign Up
-        </Text>
-        {form.message !== '' ? (
-          <View style={styles.box} accessibilityLiveRegion="polite">
-            <Text style={styles.boxText}>{form.message}</Text>
-          </View>
-        ) : null}
-        <Input
-          inputIcon="user"
-          inputPlaceholder="Full Names"
-          InputConfiguration={{ onChangeText: form.setFullnames, autoComplete: 'name' }}
-        />
-        <Input
-          inputIcon="phone"
-          inputPlaceholder="Phone"
-          InputConfiguration={{
-            onChangeText: form.setPhone,
-            keyboardType: 'phone-pad',
-            autoComplete: 'tel',
-          }}
-        />
-        <Input
-          inputIcon="envelope"
-          inputPlaceholder="Email"
-          InputConfiguration={{
-            onChangeText: form.setEmail,
-            keyboardType: 'email-address',
-            autoCapitalize: 'none',
-            autoComplete: 'email',
-          }}
-        />
-        <Input
-          inputIcon="lock"
-          inputPlaceholder="Password"
-          InputConfiguration={{
-            onChangeText: form.setPassword,
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            autoComplete: 'new-password',
-          }}
-        />
-        <Input
-          inputIcon="lock"
-          inputPlaceholder="Re-Type Password"
-          InputConfiguration={{
-            onChangeText: form.setRetypedPassword,
-            secureTextEntry: true,
-            autoCapitalize: 'none',
-            autoComplete: 'new-password',
-            onSubmitEditing: form.busy ? undefined : submit,
-          }}
-        />
-        {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
-        <Text style={styles.terms}>
-          {TERMS_LEAD}
-          <Text
-            style={styles.termsLink}
-            accessibilityRole="link"
-            accessibilityLabel="Terms and Conditions"
-            onPress={() => openUrl(pages.terms())}
-          >
-            {'Terms and Conditions '}
-          </Text>
-          {'and'}
-          <Text
-            style={styles.termsLink}
-            accessibilityRole="link"
-            accessibilityLabel="Privacy Policy"
-            onPress={() => openUrl(pages.privacy())}
-          >
-            {' Privacy Policy. '}
-          </Text>
-        </Text>
-        {form.busy ? (
-          <ActivityIndicator
-            size="large"
-            color={colours.accent}
-            style={styles.busy}
-            accessibilityLabel="Creating the account"
-          />
-        ) : (
-          <CustomButton buttonName="Sign Up" onPress={submit} />
-        )}
-        <View style={styles.row}>
-          <Text style={styles.rowText}>Have an account?</Text>
-          <Pressable
-            accessibilityRole="link"
-            accessibilityLabel="Login"
-            onPress={() => router.replace('/Authentication/Login')}
-          >
-            <Text style={styles.link}> Login</Text>
-          </Pressable>
-        </View>
-      </View>
-      <Image
-        source={require('@/assets/TerravoText.png')}
-        style={styles.wordmark}
-        resizeMode="contain"
-        accessibilityLabel="Terravo"
+    <AuthForm title="Sign Up">
+      <MessageBox message={form.message} colour={colours.accent} />
+      <Input
+        inputIcon="user"
+        inputPlaceholder="Full Names"
+        InputConfiguration={{ onChangeText: form.setFullnames, autoComplete: 'name' }}
       />
-    </ScrollView>
+      <Input
+        inputIcon="phone"
+        inputPlaceholder="Phone"
+        InputConfiguration={{
+          onChangeText: form.setPhone,
+          keyboardType: 'phone-pad',
+          autoComplete: 'tel',
+        }}
+      />
+      <Input
+        inputIcon="envelope"
+        inputPlaceholder="Email"
+        InputConfiguration={{
+          onChangeText: form.setEmail,
+          keyboardType: 'email-address',
+          autoCapitalize: 'none',
+          autoComplete: 'email',
+        }}
+      />
+      <Input
+        inputIcon="lock"
+        inputPlaceholder="Password"
+        InputConfiguration={{
+          onChangeText: form.setPassword,
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          autoComplete: 'new-password',
+        }}
+      />
+      <Input
+        inputIcon="lock"
+        inputPlaceholder="Re-Type Password"
+        InputConfiguration={{
+          onChangeText: form.setRetypedPassword,
+          secureTextEntry: true,
+          autoCapitalize: 'none',
+          autoComplete: 'new-password',
+          onSubmitEditing: form.busy ? undefined : submit,
+        }}
+      />
+      {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
+      <Text style={styles.terms}>
+        {TERMS_LEAD}
+        <Text
+          style={styles.termsLink}
+          accessibilityRole="link"
+          accessibilityLabel="Terms and Conditions"
+          onPress={() => openUrl(pages.terms())}
+        >
+          {'Terms and Conditions '}
+        </Text>
+        {'and'}
+        <Text
+          style={styles.termsLink}
+          accessibilityRole="link"
+          accessibilityLabel="Privacy Policy"
+          onPress={() => openUrl(pages.privacy())}
+        >
+          {' Privacy Policy. '}
+        </Text>
+      </Text>
+      {form.busy ? (
+        <ActivityIndicator
+          size="large"
+          color={colours.accent}
+          style={styles.busy}
+          accessibilityLabel="Creating the account"
+        />
+      ) : (
+        <CustomButton buttonName="Sign Up" onPress={submit} />
+      )}
+      <LinkRow
+        lead="Have an account?"
+        link=" Login"
+        name="Login"
+        onPress={() => router.replace('/Authentication/Login')}
+      />
+    </AuthForm>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.page },
-  content: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: space.xxl,
-  },
-  column: { width: '100%', maxWidth: 480, alignItems: 'center' },
-  icon: { width: 96, height: 96, borderRadius: radius.xl, marginBottom: space.md },
-  title: {
-    fontSize: type.display,
-    fontWeight: 'bold',
-    color: colours.text,
-    marginBottom: space.md,
-  },
-  box: {
-    width: '80%',
-    backgroundColor: colours.accent,
-    borderRadius: radius.sm,
-    paddingVertical: space.sm,
-    paddingHorizontal: space.md,
-    marginBottom: space.sm,
-  },
-  boxText: { color: colours.onAccent, textAlign: 'center', fontSize: type.body },
   terms: {
     width: '80%',
     marginTop: space.sm,
@@ -234,8 +173,4 @@ const styles = StyleSheet.create({
   },
   termsLink: { fontWeight: 'bold', color: colours.accent },
   busy: { marginVertical: space.lg },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.sm },
-  rowText: { fontSize: type.body, color: colours.text },
-  link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
-  wordmark: { width: 220, height: 60, marginTop: space.xl },
 });

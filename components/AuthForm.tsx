@@ -1,0 +1,97 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colours, radius, space, type } from './theme';
+
+/** The page of the sign-in and sign-up forms: icon and title, the form, the wordmark below. */
+export function AuthForm({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <StatusBar style="dark" />
+      <View style={styles.column}>
+        <Image
+          source={require('@/assets/icon.png')}
+          style={styles.icon}
+          accessibilityIgnoresInvertColors
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </View>
+      <Image
+        source={require('@/assets/TerravoText.png')}
+        style={styles.wordmark}
+        resizeMode="contain"
+        accessibilityLabel="Terravo"
+      />
+    </ScrollView>
+  );
+}
+
+/** The form's one message, in white on the given colour; nothing while there is none. */
+export function MessageBox({ message, colour }: { message: string; colour: string }) {
+  if (message === '') return null;
+  return (
+    <View style={[styles.box, { backgroundColor: colour }]} accessibilityLiveRegion="polite">
+      <Text style={styles.boxText}>{message}</Text>
+    </View>
+  );
+}
+
+/** A row of plain text followed by a link, e.g. "Have an account?" and " Login". */
+export function LinkRow({
+  lead,
+  link,
+  name,
+  onPress,
+}: {
+  lead?: string;
+  link: string;
+  name: string;
+  onPress: () => void;
+}) {
+  return (
+    <View style={styles.row}>
+      {lead ? <Text style={styles.rowText}>{lead}</Text> : null}
+      <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={onPress}>
+        <Text style={styles.link}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.page },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: space.xxl,
+  },
+  column: { width: '100%', maxWidth: 480, alignItems: 'center' },
+  icon: { width: 104, height: 104, borderRadius: radius.xl, marginBottom: space.md },
+  title: {
+    fontSize: type.display,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: space.md,
+  },
+  box: {
+    width: '80%',
+    borderRadius: radius.sm,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    marginBottom: space.sm,
+  },
+  boxText: { color: colours.onAccent, textAlign: 'center', fontSize: type.body },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.md },
+  rowText: { fontSize: type.body, color: colours.text },
+  link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
+  wordmark: { width: 220, height: 60, marginTop: space.xl },
+});
