@@ -32,7 +32,9 @@ function median(values: number[]): number {
 
 function medians(runs: Figures[]): Figures {
   const result: Figures = {};
-  for (const key of Object.keys(runs[0] ?? {})) result[key] = median(runs.map((r) => r[key]));
+  const keys = new Set(runs.flatMap((run) => Object.keys(run)));
+  for (const key of keys)
+    result[key] = median(runs.map((run) => run[key]).filter((value) => value !== undefined));
   return result;
 }
 
@@ -109,6 +111,8 @@ async function main() {
       a.feedBytes / b.feedBytes,
     );
     line('"Login" pressed to "Login successful"', ms(a.success));
+    if (a.afterAnswer !== undefined)
+      line('login answer arrived to "Login successful"', ms(a.afterAnswer));
     line(`"Login" pressed to the feed, less ${LOGIN_DELAY_MS} ms`, ms(a.feed));
     line('JS heap after the tour', bytes(a.heap), bytes(b.heap), a.heap / b.heap);
     line(
@@ -116,6 +120,10 @@ async function main() {
       bytes(androidApp),
       bytes(androidBase),
       androidApp / androidBase,
+    );
+    console.log(
+      '\nThe baseline has one screen: its text stands for the login form, and its screen' +
+        ' fully drawn for the feed and the tour.',
     );
   } finally {
     for (const server of servers.reverse()) await server.close();

@@ -38,7 +38,17 @@ export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean):
     await probe.armClick('press');
     await page.getByRole('button', { name: 'Login' }).click();
     const press = await probe.mark('press');
-    figures.success = (await probe.mark('success')) - press;
+    const success = await probe.mark('success');
+    figures.success = success - press;
+    const answered = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/Authentication/Login.php'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+          .pop() ?? null,
+    );
+    if (answered !== null) figures.afterAnswer = success - answered;
     figures.feed = (await probe.mark('feed')) - press - LOGIN_DELAY_MS;
     await probe.drawn();
     figures.feedBytes = probe.bytes.total();
