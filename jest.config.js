@@ -10,13 +10,18 @@ module.exports = {
       testMatch: [
         '<rootDir>/{api,components,hooks,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)',
       ],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
     },
     {
       displayName: 'services',
       moduleNameMapper,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/__tests__/**/*.test.ts',
+        // The request layer over real HTTP, with Node's fetch.
+        '<rootDir>/api/**/__tests__/**/*.node.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset reads process.env through this module, which ships untranspiled.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

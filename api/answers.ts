@@ -17,6 +17,11 @@ export function listOrNone(body: unknown): unknown[] | null {
   return Array.isArray(data) ? data : null;
 }
 
+/** `data` as a list, or the empty list where the screen expects a list and got anything else. */
+export function listOrEmpty(body: unknown): unknown[] {
+  return listOrNone(body) ?? [];
+}
+
 /** `data` as one record, or null when it is absent or null. Anything else counts as an empty record. */
 export function recordOrNone<T extends object>(body: unknown): Partial<T> | null {
   const data = envelopeOf(body).data;

@@ -47,7 +47,11 @@ export function checkBase(
   if (scheme === 'http' && !allowPlainHttp && !isLoopback(host)) {
     return { ok: false, message: `${setting} must use https:// (it is "${value}").` };
   }
-  return { ok: true, base: `${scheme}://${host}${port ?? ''}` };
+  // The form a URL parser gives (lower-case host, no default port), so an answer's own
+  // address can be compared with the one asked.
+  const defaultPort = scheme === 'https' ? ':443' : ':80';
+  const keptPort = port && port !== defaultPort ? port : '';
+  return { ok: true, base: `${scheme}://${host.toLowerCase()}${keptPort}` };
 }
 
 export function loadConfig(

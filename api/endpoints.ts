@@ -74,6 +74,7 @@ export const pages = {
 /** A listing's picture; the file name is one path segment, so it cannot leave the folder. */
 export function housePictureAddress(houseImg: unknown): string | null {
   const name = textOf(houseImg);
-  if (name === '') return null;
+  // "." and ".." stay dot segments after encoding, and a URL resolves them away.
+  if (name === '' || name === '.' || name === '..') return null;
   return `${baseOf(LISTING)}/images/houses/${encodeURIComponent(name)}`;
 }

@@ -1,13 +1,22 @@
 export type Delivered = { kind: 'delivered'; status: number; body: unknown };
 
+/**
+ * How long a request may take, answer body included, before it counts as no answer. Slow 3G
+ * in the countryside needs seconds for a small answer, but a busy indicator must not stay on
+ * for ever.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+export type RaisedStatus = number | 'no answer' | 'redirected';
+
 /** A raised outcome: a status outside 200–299, or no answer. Never holds the request body. */
 export class RequestError extends Error {
   readonly method = 'POST';
   constructor(
     readonly path: string,
-    readonly status: number | 'no answer',
+    readonly status: RaisedStatus,
   ) {
-    super(`POST ${path}: ${status === 'no answer' ? 'no answer' : `HTTP ${status}`}`);
+    super(`POST ${path}: ${typeof status === 'number' ? `HTTP ${status}` : status}`);
     this.name = 'RequestError';
   }
 }
@@ -21,24 +30,49 @@ function parseBody(text: string): unknown {
   }
 }
 
+const isDelivered = (status: number) => status >= 200 && status <= 299;
+
+// The body holds the password on sign-in: it must reach only the address the settings name.
+// Browsers and Node honour `redirect: 'manual'`; the phone's fetch follows redirects on its
+// own, so a followed one is caught by the address it ended at.
+function wasRedirected(response: Response, address: string): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  if (response.status >= 300 && response.status <= 399) return true;
+  if (response.redirected) return true;
+  return response.url !== '' && response.url !== undefined && response.url !== address;
+}
+
 export async function post(
   base: string,
   path: string,
   body: Record<string, unknown>,
 ): Promise<Delivered> {
-  let response: Response;
-  let text: string;
+  const address = base + path;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
   try {
-    response = await fetch(base + path, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    text = response.status >= 200 && response.status <= 299 ? await response.text() : '';
-  } catch {
-    // The transport's own error may echo the request; only the path and "no answer" are kept.
-    throw new RequestError(path, 'no answer');
+    let response: Response;
+    let text = '';
+    try {
+      response = await fetch(address, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+        redirect: 'manual',
+        signal: abort.signal,
+      });
+      if (wasRedirected(response, address)) {
+        throw new RequestError(path, response.status >= 300 ? response.status : 'redirected');
+      }
+      if (isDelivered(response.status)) text = await response.text();
+    } catch (error) {
+      if (error instanceof RequestError) throw error;
+      // The transport's own error may echo the request; only the path and "no answer" are kept.
+      throw new RequestError(path, 'no answer');
+    }
+    if (!isDelivered(response.status)) throw new RequestError(path, response.status);
+    return { kind: 'delivered', status: response.status, body: parseBody(text) };
+  } finally {
+    clearTimeout(timer);
   }
-  if (response.status < 200 || response.status > 299) throw new RequestError(path, response.status);
-  return { kind: 'delivered', status: response.status, body: parseBody(text) };
 }

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { TextInputProps } from 'react-native';
 
 import { FieldRow, type FieldGlyph } from './FieldRow';
+import { colours } from './theme';
 
 export type SearchProps = {
   inputIcon?: FieldGlyph;
@@ -15,7 +16,7 @@ export function Search({ inputIcon, Placeholder, InputConfiguration }: SearchPro
       <StatusBar style="dark" />
       <FieldRow
         glyph={inputIcon}
-        glyphColour="black"
+        glyphColour={colours.searchGlyph}
         placeholder={Placeholder}
         width="90%"
         configuration={InputConfiguration}

@@ -8,6 +8,7 @@ export const palette = {
   apricot: '#FFCAA7',
   fog: '#D9D9D9',
   mist: '#F3F6F3',
+  dew: '#E3F4E4',
   white: '#FFFFFF',
   black: '#000000',
   ink: '#1B1B1B',
@@ -35,6 +36,10 @@ export const colours = {
   muted: palette.slate,
   onAccent: palette.white,
   searchGlyph: palette.black,
+  /** Round grounds behind accent glyphs (the account screen's contact details). */
+  paleAccent: palette.dew,
+  /** Glyphs and rules drawn in plain black. */
+  plain: palette.black,
 } as const;
 
 /** Spacing scale, in density-independent pixels. */

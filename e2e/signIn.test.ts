@@ -66,3 +66,25 @@ test.each([
   await page.waitForURL((url) => url.pathname === pathname);
   await shoot(page, `06-tab-${title.toLowerCase()}`);
 });
+
+// The first field takes an e-mail address or a phone number and is sent exactly as typed.
+test.each(['  farmer@terravo.rw ', '   ', 'user@exämple.rw', ' 0788 000 000'])(
+  'the login request carries %p exactly as typed',
+  async (typed) => {
+    const fresh = await world.newPage();
+    await fresh.goto(world.web.url + '/Authentication/Login');
+    await fresh.getByRole('textbox', { name: 'Email or Phone' }).fill(typed);
+    await fresh.getByRole('textbox', { name: 'Password' }).fill('not-the-password');
+    const sent = fresh.waitForRequest(
+      (request) =>
+        request.url().endsWith('/Authentication/Login.php') && request.method() === 'POST',
+    );
+    await fresh.getByRole('button', { name: 'Login' }).click();
+    expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({
+      emailPhone: typed,
+      password: 'not-the-password',
+    });
+    await fresh.getByText('Login failed').waitFor();
+    await fresh.context().close();
+  },
+);

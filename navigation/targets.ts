@@ -2,10 +2,10 @@ import { useLocalSearchParams } from 'expo-router';
 
 export type RouteParam = 'LoginUserId' | 'UserId' | 'ParentId' | 'StudentId' | 'HouseId';
 
-// The router decodes a query value twice (once parsing the address, once handing it to the
-// screen), so each value is encoded twice to arrive exactly as it left.
+// Each value is encoded once, as in any address; the router decodes it once (its second
+// decode is patched out at install, see patches/).
 function encodeValue(value: string | null): string {
-  return encodeURIComponent(encodeURIComponent(String(value)));
+  return encodeURIComponent(String(value));
 }
 
 /**

@@ -1,5 +1,328 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { recordOrNone, textOf } from '@/api/answers';
+import { pages, profileRequest } from '@/api/endpoints';
+import { store } from '@/api/store';
+import type { UserProfile } from '@/api/types';
+import { AntDesign, FontAwesome } from '@/components/icons';
+import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
+import { colours, radius, space, type } from '@/components/theme';
+import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { showAlert } from '@/platform/alert';
+import { debugLog } from '@/platform/debugLog';
+import { openUrl } from '@/platform/openUrl';
+
+/** undefined while the store has not answered yet; null when nothing is stored. */
+type HeldUserId = string | null | undefined;
+type Profile = Partial<UserProfile> | null;
+
+const LOGIN = '/Authentication/Login';
+
+/** "User" for a kind of user that holds something; 0, "", null, false, missing or odd shapes do not. */
+export function userKind(userType: unknown): 'User' | 'Unknown User' {
+  if (typeof userType === 'string') return userType === '' ? 'Unknown User' : 'User';
+  if (typeof userType === 'number')
+    return userType === 0 || Number.isNaN(userType) ? 'Unknown User' : 'User';
+  return userType === true ? 'User' : 'Unknown User';
+}
+
+/** The held values and requests of the account screen. */
+export function useAccount() {
+  const [userId, setUserId] = useState<HeldUserId>(undefined);
+  const [profile, setProfile] = useState<Profile>({});
+  const [busy, setBusy] = useState(false);
+  const runLatest = useLatestRequest('Profile');
+
+  useEffect(() => {
+    store
+      .read('userId')
+      .then((stored) => setUserId(stored ?? null))
+      .catch((error: unknown) => {
+        debugLog(error, 'Error reading the stored user');
+        router.replace(LOGIN);
+      });
+  }, []);
+
+  const GetUserInfo = useCallback(
+    (userid: HeldUserId) => {
+      setBusy(true);
+      void runLatest(() => profileRequest({ userid }), {
+        delivered: ({ status, body }) => {
+          if (status === 200) return setProfile(recordOrNone<UserProfile>(body));
+          setProfile(null);
+          showAlert('no data found');
+        },
+        raised: (error) => debugLog(error, 'Error on Profile screen'),
+        settled: () => setBusy(false),
+      });
+    },
+    [runLatest],
+  );
+
+  // Runs once with the id unread (no `userid` in the body), then once with what the store held.
+  // The busy indicator goes up as the request goes out, so setting it here is the point.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => GetUserInfo(userId), [userId, GetUserInfo]);
+
+  function RemoveItem() {
+    // Not awaited: the ordered store lands both removals before the login screen's read.
+    for (const key of ['userId', 'username'] as const) {
+      store.remove(key).catch((error: unknown) => debugLog(error, 'Error on Sign Out'));
+    }
+    router.replace(LOGIN);
+  }
+
+  return { profile, busy, RemoveItem };
+}
+
+function PageLink({
+  name,
+  address,
+  style,
+}: {
+  name: string;
+  address: () => string;
+  style?: TextStyle;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={() => openUrl(address())}
+    >
+      <Text style={[styles.link, style]}>{name}</Text>
+    </Pressable>
+  );
+}
+
+function ContactBlock({
+  title,
+  glyph,
+  value,
+}: {
+  title: string;
+  glyph: React.ReactNode;
+  value: string;
+}) {
+  return (
+    <View style={styles.contact}>
+      <Text style={styles.contactTitle}>{title}</Text>
+      <View style={styles.contactRow}>
+        <View style={styles.contactGlyph}>{glyph}</View>
+        <Text style={styles.contactValue} selectable>
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
 
 export default function Account() {
-  return <ScreenLabel name="Account" />;
+  const { profile, busy, RemoveItem } = useAccount();
+  const insets = useSafeAreaInsets();
+
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator accessibilityLabel="Loading the profile" />
+      </View>
+    );
+  }
+
+  const field = (name: keyof UserProfile) => textOf(profile?.[name]);
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + space.xl }}
+    >
+      <StatusBar style="dark" />
+      <View style={[styles.header, { paddingTop: insets.top + space.xl }]}>
+        <View style={styles.joinedRow}>
+          <View style={styles.avatar}>
+            <AntDesign name="user" size={24} color={colours.onAccent} />
+          </View>
+          <View>
+            <Text style={styles.joined}>Joined</Text>
+            <Text style={styles.joinedDate}>{field('creationDate')}</Text>
+          </View>
+        </View>
+        <Text style={styles.userName} accessibilityRole="header">
+          {field('UserName')}
+        </Text>
+        <Text style={styles.userKind}>{userKind(profile?.UserType)}</Text>
+      </View>
+
+      <View style={styles.body}>
+        <ContactBlock
+          title="Phone"
+          glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
+          value={field('Phone')}
+        />
+        <ContactBlock
+          title="Email"
+          glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
+          value={field('Email')}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Sign Out"
+          onPress={RemoveItem}
+          style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
+        >
+          <Text style={styles.signOutText}>Sign Out</Text>
+        </Pressable>
+      </View>
+
+      <View style={styles.rule} />
+
+      <View style={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Support
+        </Text>
+        <SimpleLinkButtons BtnName="Report a Bug" onPress={() => openUrl(pages.contact())} />
+        <SimpleLinkButtons BtnName="Contact Us" onPress={() => openUrl(pages.contact())} />
+
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+          Legal
+        </Text>
+        <View style={styles.legal}>
+          <Text style={styles.legalTitle}>Privacy Policy | Terms and Conditions</Text>
+          <Text style={styles.notice}>
+            We collect personal data such as your contacts, your e-mail address and your phone
+            number. Some of this information is required for the app to function. We never sell your
+            data or use it for marketing. The links below tell you more.
+          </Text>
+          <PageLink name="Term and Conditions" address={pages.terms} />
+          <PageLink name="Privacy Policy" address={pages.privacy} />
+        </View>
+
+        <PageLink name="Share App" address={pages.download} style={styles.share} />
+
+        <View style={styles.credit}>
+          <Image
+            source={require('@/assets/Quorvel.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Quorvel"
+          />
+          <Text style={styles.creditLine}>Designed and built by</Text>
+          <Text style={styles.maker}>Quorvel</Text>
+        </View>
+        {/* The clock is read at each drawing, so the year follows the device's date. */}
+        <Text style={styles.footer}>
+          {`© ${new Date().getFullYear()} Quorvel. All rights reserved.`}
+        </Text>
+      </View>
+    </ScrollView>
+  );
 }
+
+// Sizes 23, 18, 16, 14 and 13 are the ones the account screen is described with.
+const styles = StyleSheet.create({
+  busy: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.page,
+  },
+  page: { flex: 1, backgroundColor: colours.page },
+  header: {
+    backgroundColor: colours.surface,
+    paddingHorizontal: space.xl,
+    paddingBottom: space.xl,
+    borderBottomLeftRadius: radius.xl,
+    borderBottomRightRadius: radius.xl,
+  },
+  joinedRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.lg },
+  avatar: {
+    width: 56,
+    height: 56,
+    borderRadius: radius.pill,
+    backgroundColor: colours.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
+  joined: { fontSize: type.small, color: colours.muted },
+  joinedDate: { fontSize: type.label, fontWeight: 'bold', color: colours.text },
+  userName: { fontSize: 23, fontWeight: 'bold', color: colours.plain },
+  userKind: { fontSize: 23, fontWeight: '500', color: colours.muted },
+  body: { paddingHorizontal: space.xl },
+  contact: { marginTop: space.xl },
+  contactTitle: {
+    fontSize: type.label,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: space.sm,
+  },
+  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  contactGlyph: {
+    width: 44,
+    height: 44,
+    borderRadius: radius.pill,
+    backgroundColor: colours.paleAccent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: space.md,
+  },
+  contactValue: { flexShrink: 1, fontSize: 16, color: colours.text },
+  signOut: {
+    alignSelf: 'center',
+    width: '30%',
+    minWidth: 112,
+    marginTop: space.xxl,
+    paddingVertical: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colours.field,
+    alignItems: 'center',
+  },
+  signOutText: { fontWeight: 'bold', textAlign: 'center', color: colours.text },
+  pressed: { opacity: 0.7 },
+  rule: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colours.plain,
+    marginVertical: space.xl,
+  },
+  heading: { fontSize: 18, fontWeight: '600', color: colours.text, marginBottom: space.xs },
+  section: { marginTop: space.xl },
+  legal: { marginTop: space.xs },
+  legalTitle: {
+    fontSize: 14,
+    textTransform: 'uppercase',
+    color: colours.text,
+    marginBottom: space.sm,
+  },
+  notice: { fontSize: 13, lineHeight: 19, color: colours.plain, marginBottom: space.sm },
+  link: {
+    fontSize: type.body,
+    fontWeight: 'bold',
+    color: colours.accent,
+    paddingVertical: space.xs,
+  },
+  share: { marginTop: space.lg },
+  credit: { alignItems: 'center', marginTop: space.xxl },
+  logo: { width: 90, height: 35, marginBottom: space.sm },
+  creditLine: { fontWeight: 'bold', color: colours.text },
+  maker: { color: colours.accent, fontWeight: 'bold', marginTop: space.xxs },
+  footer: {
+    textAlign: 'center',
+    fontSize: 13,
+    color: colours.plain,
+    marginTop: space.lg,
+  },
+});

@@ -1,5 +1,139 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
+import { childDetailsRequest, deleteStudentRequest } from '@/api/endpoints';
+import type { StudentRecord } from '@/api/types';
+import { ButtonRed } from '@/components/ButtonRed';
+import { capitalised } from '@/components/capitalised';
+import { FontAwesome } from '@/components/icons';
+import { colours, radius, space } from '@/components/theme';
+import { closeScreen } from '@/navigation/closeScreen';
+import { target, useRouteParam } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
+import { debugLog } from '@/platform/debugLog';
+
+const homeFeed = () => router.replace(target('Home/HomePage/'));
+
+function useChildDetails() {
+  const studentId = useRouteParam('StudentId');
+  const parentId = useRouteParam('ParentId');
+  const [detailsList, setDetailsList] = useState<unknown[]>([]);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    async function getChildDetails() {
+      setBusy(true);
+      try {
+        const { status, body } = await childDetailsRequest({
+          userid: parentId,
+          childId: studentId,
+        });
+        if (status === 200) setDetailsList(listOrEmpty(body));
+        else showAlert('no data found');
+      } catch (error) {
+        debugLog(error, parentId);
+        homeFeed();
+      } finally {
+        setBusy(false);
+      }
+    }
+    void getChildDetails();
+    // Once, when first shown: the route's ids do not change while the screen stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  async function DeleteChild() {
+    try {
+      const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
+      if (status === 204) homeFeed();
+      else showAlert('Student Not Removed');
+    } catch (error) {
+      debugLog(error, 'Error on delete student');
+    }
+  }
+
+  return { detailsList, busy, DeleteChild };
+}
 
 export default function ChildDetails() {
-  return <ScreenLabel name="ChildDetails" />;
+  const { detailsList, busy, DeleteChild } = useChildDetails();
+  const keys = keysOf(detailsList, 'studentId');
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      {busy ? (
+        <ActivityIndicator
+          size="large"
+          color={colours.accent}
+          style={styles.busy}
+          accessibilityLabel="Loading"
+        />
+      ) : (
+        detailsList.map((entry, index) => {
+          const record = recordOrEmpty<StudentRecord>(entry);
+          return (
+            <View key={keys[index]} style={styles.block}>
+              <Text style={styles.title} accessibilityRole="header">
+                My Children
+              </Text>
+              <View style={styles.centred}>
+                <FontAwesome name="user-circle" size={50} color={colours.accent} />
+                <Text style={styles.school}>{textOf(record.schoolName)}</Text>
+              </View>
+              <View style={styles.card}>
+                <Text style={styles.line}>
+                  {`Names: ${capitalised(`${textOf(record.fName)} ${textOf(record.lName)}`)}`}
+                </Text>
+                <Text style={styles.line}>{`Student ID: ${textOf(record.studentSchoolId)}`}</Text>
+                <Text style={styles.line}>{`Trade: ${textOf(record.trade)}`}</Text>
+                <Text style={styles.line}>{`Gender: ${textOf(record.Gender)}`}</Text>
+              </View>
+              <View style={styles.centred}>
+                <ButtonRed buttonName="REMOVE STUDENT" onPress={() => void DeleteChild()} />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Home"
+                  onPress={closeScreen}
+                >
+                  <Text style={styles.home}>Home</Text>
+                </Pressable>
+              </View>
+            </View>
+          );
+        })
+      )}
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  content: { flexGrow: 1, paddingVertical: space.xxl },
+  busy: { marginTop: space.xxl * 3 },
+  block: { marginBottom: space.xxl },
+  title: {
+    fontSize: 24,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colours.text,
+    marginBottom: space.lg,
+  },
+  centred: { alignItems: 'center' },
+  school: { fontSize: 16, fontWeight: 'bold', color: colours.text, marginTop: space.sm },
+  card: {
+    width: '80%',
+    alignSelf: 'center',
+    backgroundColor: colours.page,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    marginVertical: space.lg,
+    shadowColor: colours.text,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  line: { fontSize: 16, color: colours.text, marginVertical: space.xs },
+  home: { fontSize: 16, fontWeight: 'bold', color: colours.text, padding: space.sm },
+});

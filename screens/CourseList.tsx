@@ -1,5 +1,159 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { keysOf, listOrNone, recordOrEmpty, textOf } from '@/api/answers';
+import { allHousesRequest } from '@/api/endpoints';
+import type { HouseRecord } from '@/api/types';
+import { ChipStrip, type Chip } from '@/components/ChipStrip';
+import { HouseRow } from '@/components/House';
+import { MaterialCommunityIcons } from '@/components/icons';
+import { Search } from '@/components/Search';
+import { SectionHeader } from '@/components/SectionHeader';
+import { colours, space, type } from '@/components/theme';
+import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { target } from '@/navigation/targets';
+import { debugLog } from '@/platform/debugLog';
+
+const LANGUAGES: Chip[] = [
+  { label: ' All', active: true },
+  { label: ' English' },
+  { label: ' Kinyarwanda' },
+  { label: ' French' },
+  { label: ' Kiswahiri' },
+];
+
+const CATEGORIES: Chip[] = [
+  {
+    label: ' Farming',
+    glyph: (c) => <MaterialCommunityIcons name="cow" size={24} color={c} />,
+    active: true,
+  },
+  { label: ' Realing', glyph: (c) => <MaterialCommunityIcons name="barn" size={24} color={c} /> },
+  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
+  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
+];
+
+/** The fixed course rows: they pass `housePrice`, which the card ignores, and no action. */
+const COURSES = [
+  { CropImage: 'irrigation.jpg', Title: 'Irrigation in farming' },
+  { CropImage: 'terraces.jpeg', Title: 'Amerasi yindinganire' },
+  { CropImage: 'rearing.jpeg', Title: 'Korora neza amatungo' },
+].map((course) => ({ ...course, Location: 'Kigali', rating: '2.9', housePrice: '1000' }));
+
+type Listings = unknown[] | null;
+
+/** The listing service's listings, asked for on first showing and on every pull. */
+export function useListings() {
+  const [listings, setListings] = useState<Listings>([]);
+  // The first request goes out as the screen is first shown, so the indicator starts on.
+  const [refreshing, setRefreshing] = useState(true);
+  const runLatest = useLatestRequest('all houses');
+
+  const getAllHouses = useCallback(
+    () =>
+      runLatest(allHousesRequest, {
+        delivered: ({ status, body }) => setListings(status === 200 ? listOrNone(body) : null),
+        raised: (error) => debugLog(error, 'Error on all houses'),
+        settled: () => setRefreshing(false),
+      }),
+    [runLatest],
+  );
+
+  useEffect(() => void getAllHouses(), [getAllHouses]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    void getAllHouses();
+  }, [getAllHouses]);
+
+  return { listings, refreshing, onRefresh };
+}
+
+const openListing = (houseId: string) =>
+  router.push(
+    target('/Home/Courses/itemDetails', { HouseId: houseId === '' ? undefined : houseId }),
+  );
+
+function Listing({ entry }: { entry: unknown }) {
+  const house = recordOrEmpty<HouseRecord>(entry);
+  const houseId = textOf(house.HouseId);
+  return (
+    <HouseRow
+      CropImage={textOf(house.HouseImg)}
+      Title={textOf(house.Title)}
+      Location={textOf(house.Location)}
+      rating={textOf(house.Rating)}
+      price={textOf(house.Price)}
+      onPress={() => openListing(houseId)}
+    />
+  );
+}
+
+function FixedContent() {
+  return (
+    <>
+      <View style={styles.section}>
+        <Search inputIcon="search" Placeholder="Search..." />
+        <ChipStrip chips={LANGUAGES} />
+        <ChipStrip chips={CATEGORIES} />
+      </View>
+      <SectionHeader title="Courses" />
+      {COURSES.map((course) => (
+        <HouseRow key={course.Title} {...course} />
+      ))}
+    </>
+  );
+}
+
+function NoData() {
+  return (
+    <View style={styles.noData}>
+      <Text style={styles.noDataText}>No data found</Text>
+    </View>
+  );
+}
 
 export default function HomePage() {
-  return <ScreenLabel name="Courses" />;
+  const { listings, refreshing, onRefresh } = useListings();
+  const entries = listings ?? [];
+  const keys = keysOf(entries, 'HouseId');
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <FlatList
+        data={entries}
+        keyExtractor={(_, index) => keys[index]}
+        renderItem={({ item }) => <Listing entry={item} />}
+        ListHeaderComponent={FixedContent}
+        ListFooterComponent={listings === null ? NoData : null}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            colors={[colours.accent]}
+            tintColor={colours.accent}
+          />
+        }
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.page },
+  content: { paddingBottom: space.xl },
+  section: { paddingTop: space.sm },
+  noData: {
+    marginHorizontal: space.xl,
+    marginTop: space.md,
+    padding: space.lg,
+    borderRadius: space.sm,
+    backgroundColor: colours.surface,
+    alignItems: 'center',
+  },
+  noDataText: { fontSize: type.body, color: colours.muted },
+});

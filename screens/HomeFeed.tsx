@@ -1,5 +1,279 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
+import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
+import type { Delivered } from '@/api/request';
+import { store } from '@/api/store';
+import type { AttendanceRecord } from '@/api/types';
+import { Ionicons, MaterialIcons } from '@/components/icons';
+import { NotificationContainer } from '@/components/NotificationContainer';
+import { PostContainer } from '@/components/PostContainer';
+import { Search } from '@/components/Search';
+import { colours, palette, radius, space, type } from '@/components/theme';
+import { useLatestRequest, type RunLatest } from '@/hooks/useLatestRequest';
+import { target, useRouteParam } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
+import { debugLog } from '@/platform/debugLog';
+
+/** A list from the services, or none (null) when the answer held no list. */
+type HeldList = unknown[] | null;
+
+export const SAMPLE_POSTS = [
+  {
+    UserNames: 'Jean Habimana',
+    UserProffession: 'Farmer',
+    PostTitle: 'Umusaruro mwiza',
+    PostContent:
+      'Ndashimira TERRAVO yanyigishije guhinga ibigori neza, none uyu mwaka nasaruye byinshi.',
+  },
+  {
+    UserNames: 'Marie Uwimana',
+    UserProffession: 'Veterinarian',
+    PostTitle: 'Gukingiza amatungo',
+    PostContent:
+      "Aborozi, ntimwibagirwe gukingiza amatungo yanyu muri iki gihe cy'ihinga n'imvura nyinshi.",
+  },
+  {
+    UserNames: 'Emmanuel Niyonzima',
+    UserProffession: 'Agronomist',
+    PostTitle: 'Iteganyagihe ryizewe',
+    PostContent:
+      "Amakuru y'iteganyagihe ya TERRAVO amfasha kugira inama abahinzi ku gihe cyiza cyo gutera.",
+  },
+  {
+    UserNames: 'Claudine Mukamana',
+    UserProffession: 'Crop Scientist',
+    PostTitle: 'Thanks TERRAVO',
+    PostContent:
+      "TERRAVO's crop-disease detection spotted blight early and saved my whole tomato crop.",
+  },
+  {
+    UserNames: 'Olivier Manzi',
+    UserProffession: 'Seed Supplier',
+    PostTitle: 'Imbuto nziza',
+    PostContent:
+      "Dufite imbuto nziza z'ibigori n'ibishyimbo. Koresha TERRAVO ubone umusaruro mwiza!",
+  },
+] as const;
+
+/** Hours and minutes of a time given as non-empty text; anything else is passed on unchanged. */
+export function cutTime(time: unknown): unknown {
+  return typeof time === 'string' && time !== '' ? time.slice(0, 5) : time;
+}
+
+const commingsoon = () => showAlert('Feature is comming soon');
+
+/** An id from the route or the store: an empty text is no id. */
+const idOrNull = (value: string | null | undefined) => (value ? value : null);
+
+function useHomeFeed() {
+  const loginUserId = useRouteParam('LoginUserId');
+  const [userId, setUserId] = useState<string | null>(() => idOrNull(loginUserId));
+  const [userName, setUserName] = useState('');
+  const [childrenList, setChildrenList] = useState<HeldList>([]);
+  const [updateList, setUpdateList] = useState<HeldList>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const runChildren = useLatestRequest('get children');
+  const runLatestUpdate = useLatestRequest('Latest update');
+
+  const getUserId = useCallback(async () => {
+    try {
+      const storedId = await store.read('userId');
+      const storedName = await store.read('username');
+      if (idOrNull(storedId) !== null) setUserId(storedId);
+      if (storedName !== null) setUserName(storedName);
+    } catch (error) {
+      debugLog(error, 'Error reading the stored user');
+    }
+  }, []);
+
+  const listRequest = useCallback(
+    (
+      run: RunLatest,
+      send: () => Promise<Delivered>,
+      setList: (list: HeldList) => void,
+      failure: string,
+    ) => {
+      setRefreshing(true);
+      return run(send, {
+        delivered: ({ status, body }) => setList(status === 200 ? listOrNone(body) : null),
+        raised: (error) => debugLog(error, failure),
+        settled: () => setRefreshing(false),
+      });
+    },
+    [],
+  );
+
+  const onRefresh = useCallback(
+    (id: string | null) => {
+      void getUserId();
+      void listRequest(
+        runChildren,
+        () => addedStudentsRequest({ userid: id }),
+        setChildrenList,
+        'Error on get children',
+      );
+      void listRequest(
+        runLatestUpdate,
+        () => latestUpdateRequest({ userid: id }),
+        setUpdateList,
+        'Error on Latest update',
+      );
+    },
+    [getUserId, listRequest, runChildren, runLatestUpdate],
+  );
+
+  // On first showing, and again whenever the held id changes (the store's id replacing a
+  // missing or different one from the route). The run starts requests, and the refresh
+  // indicator must go on as they start.
+  // eslint-disable-next-line react-hooks/set-state-in-effect
+  useEffect(() => onRefresh(userId), [onRefresh, userId]);
+
+  return {
+    userId,
+    userName,
+    childrenList,
+    updateList,
+    refreshing,
+    onRefresh: () => onRefresh(userId),
+  };
+}
+
+type Feed = ReturnType<typeof useHomeFeed>;
+
+function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
+  return (
+    <View style={styles.topBar}>
+      <View style={styles.group}>
+        <Image
+          source={require('@/assets/icon.png')}
+          style={styles.icon}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.greeting}>
+          <Text style={styles.hello} numberOfLines={1}>{`Hello, ${userName}`}</Text>
+          <View style={styles.place}>
+            <Ionicons name="location" size={14} color={palette.black} />
+            <Text style={styles.placeText}>Kigali, Rwanda</Text>
+          </View>
+        </View>
+      </View>
+      <View style={styles.group}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="New post"
+          hitSlop={8}
+          onPress={() => router.push(target('/Home/HomePage/AddPost', { UserId: userId }))}
+        >
+          <MaterialIcons name="post-add" size={30} color={palette.black} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Camera"
+          hitSlop={8}
+          onPress={commingsoon}
+          style={styles.camera}
+        >
+          <Ionicons name="camera-outline" size={30} color={palette.black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function AttendanceArea({ childrenList, updateList }: Pick<Feed, 'childrenList' | 'updateList'>) {
+  if (updateList !== null) {
+    const keys = keysOf(updateList, 'studentId');
+    return (
+      <>
+        {updateList.map((entry, index) => {
+          const record = recordOrEmpty<AttendanceRecord>(entry);
+          return (
+            <NotificationContainer
+              key={keys[index]}
+              fName={record.fName}
+              lName={record.lName}
+              Date={record.attendanceDate}
+              TimeIn={cutTime(record.timeIn)}
+              TimeOut={cutTime(record.timeOut)}
+            />
+          );
+        })}
+      </>
+    );
+  }
+  if (childrenList !== null) return <View testID="attendance-gap" />;
+  return (
+    <View style={styles.noChild}>
+      <Text style={styles.noChildText}>No Child Added.</Text>
+    </View>
+  );
+}
+
+const SECTIONS = [{ key: 'childrenList' }, { key: 'latestUpdateList' }] as const;
 
 export default function HomePage() {
-  return <ScreenLabel name="HomePage" />;
+  const feed = useHomeFeed();
+  return (
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={SECTIONS}
+      keyExtractor={(section) => section.key}
+      refreshing={feed.refreshing}
+      onRefresh={feed.onRefresh}
+      renderItem={({ item }) =>
+        item.key === 'childrenList' ? (
+          <View>
+            <TopBar userId={feed.userId} userName={feed.userName} />
+            <Search inputIcon="search" Placeholder="Search..." />
+          </View>
+        ) : (
+          <View>
+            {SAMPLE_POSTS.map((post) => (
+              <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />
+            ))}
+            <AttendanceArea childrenList={feed.childrenList} updateList={feed.updateList} />
+          </View>
+        )
+      }
+    />
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  content: { paddingBottom: space.xxl },
+  topBar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: '5%',
+    paddingTop: space.xl,
+    paddingBottom: space.sm,
+  },
+  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  icon: { width: 60, height: 30 },
+  greeting: { marginLeft: space.sm, flexShrink: 1 },
+  hello: { fontSize: type.title, fontWeight: 'bold', color: colours.text },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
+  placeText: { marginLeft: space.xs, fontSize: type.small, color: colours.text },
+  camera: { marginLeft: space.md },
+  noChild: {
+    width: '80%',
+    alignSelf: 'center',
+    backgroundColor: colours.noticeOrange,
+    borderRadius: radius.md,
+    padding: space.lg,
+    marginVertical: space.md,
+  },
+  noChildText: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: type.label,
+    color: colours.text,
+  },
+});

@@ -1,7 +1,303 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { router } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/answers';
+import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
+import type { HouseRecord, ReviewRecord } from '@/api/types';
+import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
+import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
+import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { colours, space, type } from '@/components/theme';
+import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { useRouteParam } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
+import { debugLog } from '@/platform/debugLog';
 
 export type ItemDetailsVariant = 'course' | 'market';
 
-export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
-  return <ScreenLabel name={`ItemDetails (${variant})`} />;
+const VARIANTS = {
+  course: { ratingsHeader: 'Course Ratings', sampleReview: true, heroCorner: 0 },
+  market: { ratingsHeader: 'Ratings', sampleReview: false, heroCorner: 90 },
+} as const;
+
+/** Shown in the Courses variant above the reviews, whatever the review request brings. */
+const SAMPLE_REVIEW = {
+  fullname: 'umuhinzi',
+  reviewDate: '2023',
+  stars: '5',
+  reviewDescription: 'I like this course',
+} as const;
+
+// The translucent dark of the buttons and the panel over the picture.
+const OVERLAY = 'rgba(52, 52, 52, 0.8)';
+const HERO_HEIGHT = 380;
+
+type Listing = Partial<HouseRecord>;
+
+/**
+ * The listing and its reviews for a `HouseId`: both requested, reviews first, when the screen
+ * is first shown and whenever the id changes. What was shown stays until an answer replaces it.
+ */
+export function useListingDetails(houseId: string | undefined) {
+  const [listing, setListing] = useState<Listing>({});
+  const [reviews, setReviews] = useState<unknown[] | null>(null);
+  const runReviewRequest = useLatestRequest('review');
+  const runListingRequest = useLatestRequest('listing');
+
+  useEffect(() => {
+    function getHouseReview() {
+      return runReviewRequest(() => reviewRequest({ houseId }), {
+        delivered: ({ status, body }) => {
+          if (status === 200) {
+            const list = listOrNone(body);
+            setReviews(list);
+            debugLog(JSON.stringify(list));
+          } else {
+            setReviews(null);
+            debugLog('not found');
+          }
+        },
+        raised: (error) => debugLog(error, 'Error on Latest update'),
+      });
+    }
+    function getSingleHouse() {
+      return runListingRequest(() => listingRequest({ houseId }), {
+        delivered: ({ status, body }) => {
+          if (status === 200) setListing(recordOrNone<HouseRecord>(body) ?? {});
+          else showAlert('no data found');
+        },
+        raised: (error) => debugLog(error),
+      });
+    }
+    void getHouseReview();
+    void getSingleHouse();
+  }, [houseId, runReviewRequest, runListingRequest]);
+
+  return { listing, reviews };
 }
+
+function GlyphButton({
+  label,
+  onPress,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={space.sm}
+      style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function Reviews({ reviews }: { reviews: unknown[] | null }) {
+  if (reviews === null) {
+    return (
+      <View style={styles.noReviews}>
+        <Text style={styles.noReviewsText}>No Reviews yet</Text>
+      </View>
+    );
+  }
+  const keys = keysOf(reviews, 'ReviewId');
+  return reviews.map((entry, index) => {
+    const review = recordOrEmpty<ReviewRecord>(entry);
+    return (
+      <FeedbackCourseReview
+        key={keys[index]}
+        fullname={textOf(review.FullName)}
+        reviewDate={textOf(review.ReviewDate)}
+        stars={textOf(review.Stars)}
+        reviewDescription={textOf(review.Review)}
+      />
+    );
+  });
+}
+
+export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
+  const houseId = useRouteParam('HouseId');
+  const { listing, reviews } = useListingDetails(houseId);
+  const { ratingsHeader, sampleReview, heroCorner } = VARIANTS[variant];
+  const address = housePictureAddress(listing.HouseImg);
+  const picture = address === null ? null : { uri: address };
+  const top = useSafeAreaInsets().top;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="light" />
+      {/* The phone draws edge to edge, so the status bar's colour is a band behind it. */}
+      <View testID="status-bar-band" style={[styles.statusBand, { height: top }]} />
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <View testID="hero" style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
+          {picture ? (
+            <Image
+              source={picture}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              accessibilityLabel={textOf(listing.Title)}
+              testID="hero-picture"
+            />
+          ) : null}
+          <View style={styles.heroButtons}>
+            <GlyphButton label="Back" onPress={() => router.back()}>
+              <Ionicons name="arrow-back" size={24} color={colours.onAccent} />
+            </GlyphButton>
+            <GlyphButton label="Add to favourites" onPress={() => debugLog('add to favorite')}>
+              <Ionicons name="heart-outline" size={24} color={colours.onAccent} />
+            </GlyphButton>
+          </View>
+          <View style={styles.panel}>
+            <Text style={styles.panelTitle} numberOfLines={2}>
+              {textOf(listing.Title)}
+            </Text>
+            <Text style={styles.panelLocation} numberOfLines={1}>
+              {textOf(listing.Location)}
+            </Text>
+            <View style={styles.panelLine}>
+              <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
+              <View style={styles.panelRating}>
+                <Ionicons name="star" size={15} color={STAR} />
+                <Text style={styles.panelRatingText}> 4.2</Text>
+              </View>
+            </View>
+          </View>
+        </View>
+
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.thumbnails}
+        >
+          {[0, 1, 2, 3].map((slot) => (
+            <View key={slot} style={styles.thumbnail} testID="thumbnail">
+              {picture ? (
+                <Image
+                  source={picture}
+                  style={StyleSheet.absoluteFill}
+                  resizeMode="cover"
+                  accessibilityIgnoresInvertColors
+                />
+              ) : null}
+            </View>
+          ))}
+        </ScrollView>
+
+        <View style={styles.features}>
+          <View style={styles.feature}>
+            <FontAwesome name="bed" size={16} color={colours.onAccent} />
+            <Text style={styles.featureText}>{'  4 beds'}</Text>
+          </View>
+          <View style={styles.feature}>
+            <MaterialCommunityIcons name="shower" size={16} color={colours.onAccent} />
+            <Text style={styles.featureText}>{'  2 baths'}</Text>
+          </View>
+          <View style={styles.feature}>
+            <AntDesign name="area-chart" size={16} color={colours.onAccent} />
+            <Text style={styles.featureText}>{'  100m area'}</Text>
+          </View>
+        </View>
+
+        <View style={styles.body}>
+          <Text style={styles.heading}>{textOf(listing.Title)}</Text>
+          <Text style={styles.description}>{textOf(listing.Description)}</Text>
+
+          <Text style={styles.heading} accessibilityRole="header">
+            {ratingsHeader}
+          </Text>
+          {sampleReview ? <FeedbackCourseReview {...SAMPLE_REVIEW} /> : null}
+          <Reviews reviews={reviews} />
+
+          <Text style={styles.heading} accessibilityRole="header">
+            House Owner
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.page },
+  statusBand: { backgroundColor: colours.darkAccent },
+  page: { flex: 1 },
+  content: { paddingBottom: space.xxl },
+  pressed: { opacity: 0.7 },
+  hero: {
+    width: '100%',
+    height: HERO_HEIGHT,
+    backgroundColor: NO_PICTURE,
+    overflow: 'hidden',
+  },
+  heroButtons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: space.lg,
+  },
+  glyphButton: {
+    backgroundColor: OVERLAY,
+    borderRadius: space.sm,
+    padding: space.sm - space.xxs,
+  },
+  panel: {
+    position: 'absolute',
+    left: 0,
+    bottom: 0,
+    width: '60%',
+    height: '30%',
+    backgroundColor: OVERLAY,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+    paddingHorizontal: space.lg,
+    justifyContent: 'center',
+  },
+  panelTitle: { color: colours.onAccent, fontWeight: '900', fontSize: 16 },
+  panelLocation: { color: colours.onAccent, fontSize: 14, marginTop: space.xxs },
+  panelLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginTop: space.sm,
+  },
+  panelPrice: { color: colours.onAccent, fontWeight: 'bold', fontSize: 17, flexShrink: 1 },
+  panelRating: { flexDirection: 'row', alignItems: 'center' },
+  panelRatingText: { color: colours.onAccent },
+  thumbnails: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.sm },
+  thumbnail: {
+    width: 90,
+    height: 65,
+    borderRadius: 10,
+    backgroundColor: NO_PICTURE,
+    overflow: 'hidden',
+  },
+  features: {
+    alignSelf: 'center',
+    width: '80%',
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    backgroundColor: colours.darkAccent,
+    borderRadius: 10,
+    paddingVertical: space.md,
+  },
+  feature: { flexDirection: 'row', alignItems: 'center' },
+  featureText: { color: colours.onAccent, fontSize: type.caption },
+  body: { paddingHorizontal: space.lg },
+  heading: { fontWeight: 'bold', fontSize: 16, color: colours.text, marginTop: space.lg },
+  description: { fontSize: 12, color: colours.text, marginTop: space.xs, marginBottom: space.sm },
+  noReviews: {
+    backgroundColor: colours.darkAccent,
+    borderRadius: space.xs,
+    padding: space.md,
+    marginTop: space.xs,
+  },
+  noReviewsText: { color: colours.onAccent, fontWeight: 'bold', textAlign: 'center' },
+});

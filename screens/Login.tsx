@@ -113,8 +113,11 @@ export default function Login() {
           inputPlaceholder="Email or Phone"
           InputConfiguration={{
             onChangeText: setEmailPhone,
-            keyboardType: 'email-address',
+            // An e-mail keyboard makes the web field type="email", which trims and rewrites
+            // what is typed; this field also takes phone numbers, sent exactly as typed.
             autoCapitalize: 'none',
+            autoCorrect: false,
+            spellCheck: false,
             autoComplete: 'username',
           }}
         />

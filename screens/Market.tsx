@@ -1,5 +1,69 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { House, HouseRow } from '@/components/House';
+import { LocationHeader } from '@/components/LocationHeader';
+import { Search } from '@/components/Search';
+import { SectionHeader } from '@/components/SectionHeader';
+import { colours, space } from '@/components/theme';
+
+// Every entry passes housePrice, which the cards ignore, and no action: nothing reacts to a press.
+const POTATOES = {
+  CropImage: 'ibirayi.jpeg',
+  Title: 'Ibirayi bigurishwa',
+  Location: 'Kigali',
+  rating: '4.5',
+  price: 300,
+  housePrice: '1000',
+} as const;
+
+const BEST_FOR_YOU = [
+  {
+    CropImage: 'ibigori.jpeg',
+    Title: 'Imbuto nziza zibigori',
+    Location: 'Kigali',
+    rating: '3',
+    price: 600,
+    housePrice: '1000',
+  },
+  {
+    CropImage: 'beans.jpg',
+    Title: 'Ibishyimbo bigurishwa',
+    Location: 'Kigali',
+    rating: '3.7',
+    price: 900,
+    housePrice: '1000',
+  },
+  POTATOES,
+] as const;
 
 export default function HomePage() {
-  return <ScreenLabel name="Market" />;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+        <LocationHeader />
+        <Search inputIcon="search" Placeholder="Search..." />
+        <SectionHeader title="Recent Uploads" />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.strip}
+        >
+          <House {...POTATOES} />
+        </ScrollView>
+        <SectionHeader title="Best For You" />
+        {BEST_FOR_YOU.map((entry, index) => (
+          <HouseRow key={index} {...entry} />
+        ))}
+      </ScrollView>
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colours.page },
+  page: { flex: 1 },
+  content: { paddingBottom: space.xl },
+  // The tile's picture overhangs its 150-wide box by 20 on each side.
+  strip: { paddingHorizontal: space.xl + space.lg },
+});

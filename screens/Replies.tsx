@@ -1,5 +1,17 @@
-import { ScreenLabel } from '@/components/ScreenLabel';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import { FixedPostContainer } from '@/components/FixedPostContainer';
+import { colours, space } from '@/components/theme';
 
 export default function Replies() {
-  return <ScreenLabel name="Replies" />;
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <FixedPostContainer UserNames="kalisa jean" UserProffession="Farmer" />
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colours.surface },
+  content: { paddingVertical: space.xl },
+});

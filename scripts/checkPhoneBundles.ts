@@ -4,13 +4,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { PRODUCTION_BUILD } from './exportWeb';
+
 const outputDir = mkdtempSync(join(tmpdir(), 'terravo-phones-'));
 const run = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
   {
     cwd: resolve(__dirname, '..'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...PRODUCTION_BUILD },
     encoding: 'utf8',
   },
 );

@@ -21,6 +21,14 @@ export function baseSettings(bases: Partial<Record<ServiceName, string>>): Recor
   return settings;
 }
 
+/** The settings of every production export: offline, and with unused exports dropped. */
+export const PRODUCTION_BUILD = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
 /** Runs the production web export; the base settings are built into the bundle. */
 export function exportWeb(outputDir: string, settings: Record<string, string> = {}): Promise<void> {
   return new Promise((done, fail) => {
@@ -29,7 +37,7 @@ export function exportWeb(outputDir: string, settings: Record<string, string> = 
       ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       {
         cwd: ROOT,
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...PRODUCTION_BUILD, ...settings },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

@@ -10,30 +10,39 @@ import { icon, quorvel, terravoText } from './pictures/marks';
 interface Output {
   file: string;
   draw: () => string;
+  /** Pixel width: twice the largest size a screen draws it at, so a 2× phone shows it sharp. */
+  width: number;
 }
 
 const root = join(__dirname, '..');
 
 const pngs: Output[] = [
-  { file: 'assets/icon.png', draw: icon },
-  { file: 'assets/TerravoText.png', draw: terravoText },
-  { file: 'assets/Quorvel.png', draw: quorvel },
+  // The launcher icon the stores and phones ask for, apart from the one the screens draw.
+  { file: 'assets/app-icon.png', draw: icon, width: 1024 },
+  { file: 'assets/favicon.png', draw: icon, width: 48 },
+  { file: 'assets/icon.png', draw: icon, width: 224 },
+  { file: 'assets/TerravoText.png', draw: terravoText, width: 440 },
+  { file: 'assets/Quorvel.png', draw: quorvel, width: 180 },
 ];
 
+// The listing details draw a crop photo across the whole screen, wider than this.
 const jpegs: Output[] = [
-  { file: 'assets/usable/ibirayi.jpeg', draw: potatoes },
-  { file: 'assets/usable/ibigori.jpeg', draw: maize },
-  { file: 'assets/usable/beans.jpg', draw: beans },
-  { file: 'assets/usable/irrigation.jpg', draw: irrigation },
-  { file: 'assets/usable/terraces.jpeg', draw: terraces },
-  { file: 'assets/usable/rearing.jpeg', draw: rearing },
+  { file: 'assets/usable/ibirayi.jpeg', draw: potatoes, width: 600 },
+  { file: 'assets/usable/ibigori.jpeg', draw: maize, width: 600 },
+  { file: 'assets/usable/beans.jpg', draw: beans, width: 600 },
+  { file: 'assets/usable/irrigation.jpg', draw: irrigation, width: 600 },
+  { file: 'assets/usable/terraces.jpeg', draw: terraces, width: 600 },
+  { file: 'assets/usable/rearing.jpeg', draw: rearing, width: 600 },
 ];
 
 async function render(out: Output, format: 'png' | 'jpeg'): Promise<void> {
   const target = join(root, out.file);
   mkdirSync(dirname(target), { recursive: true });
-  const image = sharp(Buffer.from(out.draw()));
-  if (format === 'png') await image.png({ compressionLevel: 9 }).toFile(target);
+  // Drawn from the vector at the target size, not scaled down from a larger bitmap.
+  const svg = Buffer.from(out.draw());
+  const { width = out.width } = await sharp(svg).metadata();
+  const image = sharp(svg, { density: (72 * out.width) / width }).resize({ width: out.width });
+  if (format === 'png') await image.png({ compressionLevel: 9, palette: true }).toFile(target);
   else
     await image
       .flatten({ background: '#ffffff' })

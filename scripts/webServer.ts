@@ -26,11 +26,20 @@ async function fileAt(path: string): Promise<string | null> {
   }
 }
 
+/** A file, or the page drawn for a route: `/a/b` is `a/b.html`, `/a/` is `a/index.html`. */
+async function pageOrFile(path: string): Promise<string | null> {
+  return (
+    (await fileAt(path)) ??
+    (await fileAt(`${path}.html`)) ??
+    (await fileAt(join(path, 'index.html')))
+  );
+}
+
 export type WebServer = { url: string; close(): Promise<void> };
 
 /**
- * Serves a web export. Every address that names no file gets index.html, so a deep link
- * or a reload opens the app, which then routes by itself.
+ * Serves a web export whose routes were drawn at build time: a deep link or a reload gets
+ * its route's page, and an address that names no route gets the not-found page.
  */
 export function serveWebExport(
   folder: string,
@@ -48,9 +57,10 @@ export function serveWebExport(
       }
       const wanted = resolve(join(root, pathname));
       const inside = wanted === root || wanted.startsWith(root + sep);
-      const file = (inside && (await fileAt(wanted))) || join(root, 'index.html');
+      const found = inside ? await pageOrFile(wanted) : null;
+      const file = found ?? join(root, '+not-found.html');
       const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-      response.writeHead(200, {
+      response.writeHead(found ? 200 : 404, {
         'Content-Type': type,
         'Cache-Control': file.includes(`${sep}_expo${sep}`)
           ? 'max-age=31536000, immutable'

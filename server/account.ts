@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { id, objectBody, rowId, text } from './body';
 import type { Db } from './db';
 import { answer } from './http';
-import { burnVerification, hashPassword, verifyPassword } from './passwords';
+import { burnVerification, hashPassword, prepareDecoy, verifyPassword } from './passwords';
 import { isoDate } from './seed';
 
 const MIN_PASSWORD = 8;
@@ -19,7 +19,27 @@ export function normalPhone(value: string): string | null {
   return null;
 }
 
-const normalEmail = (value: string) => value.trim().toLowerCase();
+/** Composed and decomposed spellings of one address are one address. */
+const normalEmail = (value: string) => value.normalize('NFC').trim().toLowerCase().normalize('NFC');
+
+// C0 and C1 controls and the line and paragraph separators
+const CONTROL = /[\p{Cc}\u2028\u2029]/u;
+// embeddings, overrides and isolates, which can make a name read as another one
+const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
+// a code unit of half a pair, which cannot be stored as UTF-8
+const LONE_SURROGATE = /\p{Cs}/u;
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/** Why a sign-up text cannot be taken, or null when it can. */
+export function textProblem(value: string, what: string): string | null {
+  // a blank field gets the field's own message further on
+  if (value.trim() === '') return null;
+  if (LONE_SURROGATE.test(value)) return `${what} must not hold a broken character`;
+  if (CONTROL.test(value)) return `${what} must not hold control characters or line breaks`;
+  if (BIDI_CONTROL.test(value)) return `${what} must not hold text-direction controls`;
+  if (!VISIBLE.test(value)) return `${what} must hold at least one visible letter, digit or sign`;
+  return null;
+}
 
 interface UserRow {
   id: number;
@@ -27,7 +47,10 @@ interface UserRow {
   password_hash: string;
 }
 
-export function accountRoutes(app: FastifyInstance, db: Db): void {
+export function accountRoutes(app: FastifyInstance, db: Db, authLimit: number): void {
+  prepareDecoy();
+  const limited = { config: { rateLimit: { max: authLimit, timeWindow: 60_000 } } };
+
   const byEmail = db.prepare<[string], UserRow>(
     'SELECT id, full_name, password_hash FROM users WHERE email = ?',
   );
@@ -47,7 +70,7 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
      FROM users WHERE id = ?`,
   );
 
-  app.post('/Authentication/Login.php', async (request, reply) => {
+  app.post('/Authentication/Login.php', limited, async (request, reply) => {
     const body = objectBody(request.body);
     const emailPhone = text(body, 'emailPhone').trim();
     const password = text(body, 'password');
@@ -57,25 +80,43 @@ export function accountRoutes(app: FastifyInstance, db: Db): void {
       const phone = normalPhone(emailPhone);
       if (phone) user = byPhone.get(phone);
     }
-    if (!user) {
-      await burnVerification(password.slice(0, MAX_PASSWORD));
+    // One scrypt on every path, whatever the password's length, so that the time taken
+    // does not tell whether the account exists.
+    const candidate = password.slice(0, MAX_PASSWORD);
+    const matches = user
+      ? await verifyPassword(candidate, user.password_hash)
+      : await burnVerification(candidate);
+    if (!user || !matches || password.length > MAX_PASSWORD) {
       return answer(reply, 401, 'Wrong e-mail, phone or password');
     }
-    const valid =
-      password.length <= MAX_PASSWORD && (await verifyPassword(password, user.password_hash));
-    if (!valid) return answer(reply, 401, 'Wrong e-mail, phone or password');
     return answer(reply, 200, 'Login successful', { UserId: user.id, UserName: user.full_name });
   });
 
-  app.post('/Authentication/createAccount.php', async (request, reply) => {
+  app.post('/Authentication/createAccount.php', limited, async (request, reply) => {
     const body = objectBody(request.body);
-    const fullnames = text(body, 'fullnames').trim().replace(/\s+/g, ' ');
-    const phoneText = text(body, 'phone');
-    const email = normalEmail(text(body, 'email'));
-    const password = text(body, 'password');
+    const fields = {
+      fullnames: text(body, 'fullnames').normalize('NFC'),
+      phone: text(body, 'phone'),
+      email: text(body, 'email'),
+      password: text(body, 'password'),
+    };
     // Refusals travel in the envelope with HTTP 200, so the sign-up form can show them.
     const report = (status: number, message: string) =>
       reply.code(200).send({ status, message, data: null });
+
+    const problem =
+      textProblem(fields.fullnames, 'Full names') ??
+      textProblem(fields.email, 'The e-mail address') ??
+      textProblem(fields.phone, 'The phone number') ??
+      (LONE_SURROGATE.test(fields.password)
+        ? 'The password must not hold a broken character'
+        : null);
+    if (problem !== null) return report(400, problem);
+
+    const fullnames = fields.fullnames.trim().replace(/\s+/g, ' ');
+    const phoneText = fields.phone;
+    const email = normalEmail(fields.email);
+    const password = fields.password;
 
     if (fullnames === '') return report(400, 'Enter your full names');
     if (fullnames.length > 100) return report(400, 'Full names must be at most 100 characters');

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { seed } from './seed';
@@ -75,11 +75,74 @@ CREATE TABLE reviews (
 
 const SCHEMA_VERSION = 1;
 
+/** The store cannot be used; the message names the file and the cause. */
+export class StorageError extends Error {
+  constructor(file: string, cause: string) {
+    super(`Cannot use the store file ${file}: ${cause}`);
+    this.name = 'StorageError';
+  }
+}
+
+const reason = (error: unknown) => {
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' ? message : String(error);
+  return typeof code === 'string' && !text.includes(code) ? `${text} (${code})` : text;
+};
+
+/** A store that starts but cannot take writes would answer every write with 500. */
+function checkWritable(file: string): void {
+  const folder = dirname(file);
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    throw new StorageError(file, `its folder cannot be created: ${reason(error)}`);
+  }
+  // SQLite writes its journal files beside the store
+  try {
+    accessSync(folder, constants.W_OK);
+  } catch (error) {
+    throw new StorageError(file, `its folder ${folder} is not writable: ${reason(error)}`);
+  }
+  if (existsSync(file) && !statSync(file).isFile()) {
+    throw new StorageError(file, 'it is not a file');
+  }
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    if (!existsSync(path)) continue;
+    try {
+      accessSync(path, constants.R_OK | constants.W_OK);
+    } catch (error) {
+      throw new StorageError(file, `${path} is not readable and writable: ${reason(error)}`);
+    }
+  }
+}
+
+const REMEDY = 'restore a copy, or delete it to start again from the demo data';
+
+/** Refuses a store with damaged pages, which would fail some reads and take writes into it. */
+function checkIntact(db: Db, file: string): void {
+  if (db.readonly) throw new StorageError(file, 'SQLite can open it for reading only');
+  const findings = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
+  const lines = findings.map((row) => row.quick_check).filter((line) => line !== 'ok');
+  if (lines.length > 0) {
+    const shown = lines.slice(0, 3).join('; ');
+    throw new StorageError(
+      file,
+      `it is damaged (SQLite's quick check: ${shown}${lines.length > 3 ? '; …' : ''}); ${REMEDY}`,
+    );
+  }
+}
+
 /** Opens (or creates and seeds) the store; `:memory:` gives a fresh one each time. */
 export function openDatabase(file: string, today = new Date()): Db {
-  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  if (file !== ':memory:') checkWritable(file);
+  let db: Db;
   try {
+    db = new Database(file);
+  } catch (error) {
+    throw new StorageError(file, reason(error));
+  }
+  try {
+    checkIntact(db, file);
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');
@@ -96,6 +159,11 @@ export function openDatabase(file: string, today = new Date()): Db {
     return db;
   } catch (error) {
     db.close();
-    throw error;
+    if (error instanceof StorageError) throw error;
+    if (!(error instanceof Database.SqliteError)) throw error;
+    if (error.code === 'SQLITE_CORRUPT' || error.code === 'SQLITE_NOTADB') {
+      throw new StorageError(file, `it is damaged (${reason(error)}); ${REMEDY}`);
+    }
+    throw new StorageError(file, reason(error));
   }
 }

@@ -1,5 +1,11 @@
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { BadRequest } from './body';
 
@@ -11,6 +17,20 @@ export type OriginRule = readonly string[] | ((origin: string) => boolean);
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
 
 export const loopbackOrigins = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+
+/** The host name of a Host header ("[::1]:4101" gives "[::1]"), lower-cased; null if malformed. */
+export function hostName(header: string | undefined): string | null {
+  if (header === undefined) return null;
+  const match = /^(\[[0-9a-f:.]+\]|[^\s:[\]/@]+)(?::[0-9]{1,5})?$/i.exec(header);
+  return match ? match[1].toLowerCase() : null;
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.[0-9]{1,3}){3}|\[::1\])$/;
+
+/** Answers too many requests from one client; the message travels in the envelope. */
+export class TooManyRequests extends Error {
+  readonly statusCode = 429;
+}
 
 export function envelope(status: number, message: string, data: unknown = null) {
   return { status, message, data };
@@ -41,6 +61,7 @@ function classify(error: FastifyError): [number, string] {
   if (known) return known;
   const status = error.statusCode ?? 500;
   if (error instanceof BadRequest) return [400, error.message];
+  if (error instanceof TooManyRequests) return [429, error.message];
   // JSON.parse errors and prototype poisoning arrive as plain 400s
   if (status === 400 && /prototype|constructor/.test(error.message)) {
     return [400, 'The request body holds a forbidden key such as "__proto__"'];
@@ -54,7 +75,26 @@ export interface ListenerOptions {
   name: string;
   /** Cross-origin access; only the JSON services need it. */
   origins?: OriginRule;
+  /** Host names taken besides the loopback ones, such as the machine's address on a network. */
+  allowedHosts?: readonly string[];
   logError?: (line: string) => void;
+}
+
+/** Refuses requests whose Host names another machine, as a page rebinding its domain would send. */
+function hostCheck(allowedHosts: readonly string[]) {
+  const extra = new Set(allowedHosts.map((host) => host.toLowerCase()));
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const name = hostName(request.headers.host);
+    if (name !== null && (LOOPBACK_HOST.test(name) || extra.has(name))) return;
+    return reply
+      .code(421)
+      .send(
+        envelope(
+          421,
+          'This service answers only loopback hosts and those in TERRAVO_ALLOWED_HOSTS',
+        ),
+      );
+  };
 }
 
 export async function createListener(options: ListenerOptions): Promise<FastifyInstance> {
@@ -88,6 +128,16 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
   app.setNotFoundHandler((_request, reply) =>
     reply.code(404).send(envelope(404, 'No such address')),
   );
+
+  // first of all hooks, so that a refused Host reaches neither CORS nor the rate limits
+  app.addHook('onRequest', hostCheck(options.allowedHosts ?? []));
+
+  // routes opt in through config.rateLimit; each such route counts per client address
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, context) =>
+      new TooManyRequests(`Too many attempts from this address; try again in ${context.after}`),
+  });
 
   if (options.origins) {
     const rule = options.origins;

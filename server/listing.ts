@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { readFile, realpath, stat } from 'node:fs/promises';
+import { readdirSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, sep } from 'node:path';
 
 import { id, objectBody, rowId } from './body';
@@ -34,7 +34,52 @@ export function pictureName(rawUrl: string): string | null {
   return name;
 }
 
-export function listingRoutes(app: FastifyInstance, db: Db, picturesDir: string): void {
+/** Pictures larger than this are left out: the listing photos are a few hundred KiB at most. */
+export const PICTURE_MAX_BYTES = 4 * 1024 * 1024;
+
+interface Picture {
+  type: string;
+  content: Buffer;
+}
+
+/**
+ * The pictures of a folder, read once at start: served from memory, a picture request never
+ * waits behind password hashing for the file-system threads. Only plain picture files that
+ * lie inside the folder (after resolving links) are taken.
+ */
+export function loadPictures(
+  picturesDir: string,
+  logError: (line: string) => void,
+): Map<string, Picture> {
+  const pictures = new Map<string, Picture>();
+  const root = realpathSync(picturesDir);
+  for (const name of readdirSync(root)) {
+    try {
+      if (pictureName(PICTURE_PREFIX + encodeURIComponent(name)) !== name) continue;
+      const file = realpathSync(join(root, name));
+      if (!file.startsWith(root + sep)) continue;
+      const info = statSync(file);
+      if (!info.isFile()) continue;
+      if (info.size > PICTURE_MAX_BYTES) {
+        logError(`[listing] ${name} is left out: larger than ${PICTURE_MAX_BYTES} bytes`);
+        continue;
+      }
+      pictures.set(name, {
+        type: PICTURE_TYPES[extname(name).toLowerCase()],
+        content: readFileSync(file),
+      });
+    } catch {
+      // a link to nowhere, or a file removed while reading: not a picture
+    }
+  }
+  return pictures;
+}
+
+export function listingRoutes(
+  app: FastifyInstance,
+  db: Db,
+  pictures: ReadonlyMap<string, Picture>,
+): void {
   const single = db.prepare(`SELECT ${HOUSE_FIELDS} FROM houses WHERE id = ?`);
   const all = db.prepare(`SELECT ${HOUSE_FIELDS} FROM houses ORDER BY id`);
   const recent = db.prepare(
@@ -73,22 +118,12 @@ export function listingRoutes(app: FastifyInstance, db: Db, picturesDir: string)
   const notFound = envelope(404, 'No such picture');
   app.get(`${PICTURE_PREFIX}*`, async (request, reply) => {
     const name = pictureName(request.raw.url ?? '');
-    if (name === null) return reply.code(404).send(notFound);
-    try {
-      const root = await realpath(picturesDir);
-      // resolving links as well keeps a link inside the folder from leading out of it
-      const file = await realpath(join(root, name));
-      if (!file.startsWith(root + sep) || !(await stat(file)).isFile()) {
-        return reply.code(404).send(notFound);
-      }
-      const content = await readFile(file);
-      return reply
-        .type(PICTURE_TYPES[extname(name).toLowerCase()])
-        .header('Cache-Control', 'public, max-age=3600')
-        .header('X-Content-Type-Options', 'nosniff')
-        .send(content);
-    } catch {
-      return reply.code(404).send(notFound);
-    }
+    const picture = name === null ? undefined : pictures.get(name);
+    if (!picture) return reply.code(404).send(notFound);
+    return reply
+      .type(picture.type)
+      .header('Cache-Control', 'public, max-age=3600')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(picture.content);
   });
 }

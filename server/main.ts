@@ -16,6 +16,9 @@ async function main(): Promise<void> {
   const services = await startServices(options);
   console.log(`Terravo reference services (data in ${options.dataFile})`);
   console.log(describeServices(services.bases));
+  if (options.hostile) {
+    console.log(`Hostile mode: every app endpoint answers with the row "${options.hostile}"`);
+  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,15 +1,18 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { palette } from '../components/theme';
+
+// The brand greens are the app's own, so the sites read as the same family.
 const STYLE = `
-  body { font-family: system-ui, sans-serif; margin: 0; color: #1d2b21; line-height: 1.5; }
-  header { background: #0D6A39; color: #fff; padding: 1.25rem 1.5rem; }
-  header a { color: #fff; }
+  body { font-family: system-ui, sans-serif; margin: 0; color: ${palette.ink}; line-height: 1.5; }
+  header { background: ${palette.forest}; color: ${palette.white}; padding: 1.25rem 1.5rem; }
+  header a { color: ${palette.white}; }
   main { max-width: 44rem; margin: 0 auto; padding: 1rem 1.5rem 3rem; }
   h1 { margin: 0; font-size: 1.6rem; }
-  h2 { color: #0D6A39; margin-top: 2rem; }
-  a { color: #2f8a35; }
-  .box { background: #eef9ef; border-left: 4px solid #47B84D; padding: 0.75rem 1rem; }
-  footer { color: #5b6b60; font-size: 0.85rem; padding: 1rem 1.5rem; text-align: center; }
+  h2 { color: ${palette.forest}; margin-top: 2rem; }
+  a { color: ${palette.forest}; }
+  .box { background: ${palette.mist}; border-left: 4px solid ${palette.green}; padding: 0.75rem 1rem; }
+  footer { color: ${palette.slate}; font-size: 0.85rem; padding: 1rem 1.5rem; text-align: center; }
 `;
 
 function page(title: string, content: string): string {

@@ -44,7 +44,14 @@ export async function verifyPassword(password: string, stored: string): Promise<
 // Hashed once so that an unknown login still costs one scrypt, like a known one.
 let decoy: string | undefined;
 
-export async function burnVerification(password: string): Promise<void> {
+/** Hashes the decoy at start-up, so that the first unknown login does not block. */
+export function prepareDecoy(): string {
   decoy ??= hashPasswordSync('decoy-password');
-  await verifyPassword(password, decoy);
+  return decoy;
+}
+
+/** The work of one verification, for a login that names no account; always false. */
+export async function burnVerification(password: string): Promise<false> {
+  await verifyPassword(password, prepareDecoy());
+  return false;
 }

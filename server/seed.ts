@@ -8,6 +8,14 @@ export const DEMO_ACCOUNT = {
   password: 'terravo123',
 };
 
+/** A second account with no students added, so the feed shows its "No Child Added." box. */
+export const NO_STUDENTS_ACCOUNT = {
+  name: 'Grace Mutesi',
+  email: 'mutesi@terravo.rw',
+  phone: '0788000001',
+  password: 'terravo456',
+};
+
 export function isoDate(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -118,6 +126,17 @@ export function seed(db: Db, today: Date): void {
       hashPasswordSync(DEMO_ACCOUNT.password),
       daysBefore(today, 120),
     );
+
+  db.prepare(
+    `INSERT INTO users (full_name, email, phone, password_hash, user_type, created_at)
+     VALUES (?, ?, ?, ?, 1, ?)`,
+  ).run(
+    NO_STUDENTS_ACCOUNT.name,
+    NO_STUDENTS_ACCOUNT.email,
+    NO_STUDENTS_ACCOUNT.phone,
+    hashPasswordSync(NO_STUDENTS_ACCOUNT.password),
+    daysBefore(today, 30),
+  );
 
   const addStudent = db.prepare('INSERT INTO students VALUES (?, ?, ?, ?, ?, ?, ?)');
   const addAttendance = db.prepare(

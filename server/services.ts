@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account';
 import { openDatabase, type Db } from './db';
+import { HostileMode, type HostileSwitch } from './hostile';
 import { createListener, loopbackOrigins, type OriginRule } from './http';
-import { listingRoutes } from './listing';
+import { listingRoutes, loadPictures } from './listing';
 import { portalRoutes, websiteRoutes } from './pages';
 import { DEMO_ACCOUNT } from './seed';
 import { studentRoutes } from './student';
+import type { HostileRowName } from '../testing/hostileAnswers';
 
 export const SERVICE_NAMES = ['account', 'student', 'listing', 'website', 'portal'] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];
@@ -19,6 +21,9 @@ export const DEFAULT_PORTS: Record<ServiceName, number> = {
   portal: 4105,
 };
 
+/** Login and sign-up requests that one client address may send per minute, per endpoint. */
+export const DEFAULT_AUTH_LIMIT = 60;
+
 export interface ServiceOptions {
   /** SQLite file, created and seeded when new; ':memory:' for a throw-away store. */
   dataFile: string;
@@ -29,6 +34,12 @@ export interface ServiceOptions {
   ports?: Partial<Record<ServiceName, number>>;
   /** Browser origins allowed to call the JSON services; by default any loopback http origin. */
   allowedOrigins?: OriginRule;
+  /** Host names taken besides the loopback ones (the Host header of each request is checked). */
+  allowedHosts?: readonly string[];
+  /** Login and sign-up requests per minute from one client address; DEFAULT_AUTH_LIMIT if unset. */
+  authLimit?: number;
+  /** A row of the hostile table that every app endpoint answers with from the start. */
+  hostile?: HostileRowName | null;
   logError?: (line: string) => void;
 }
 
@@ -36,24 +47,31 @@ export interface RunningServices {
   /** Base address per listener, such as http://127.0.0.1:4101. */
   bases: Record<ServiceName, string>;
   db: Db;
+  /** Makes the app endpoints answer with rows of the hostile table (testing/hostileAnswers.ts). */
+  hostile: HostileSwitch;
   close(): Promise<void>;
 }
 
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
   const origins = options.allowedOrigins ?? loopbackOrigins;
+  const logError = options.logError ?? ((line: string) => console.error(line));
+  const authLimit = options.authLimit ?? DEFAULT_AUTH_LIMIT;
+  const pictures = loadPictures(options.picturesDir, logError);
   const db = openDatabase(options.dataFile);
+  const hostile = new HostileMode(options.hostile ?? null);
   const apps: FastifyInstance[] = [];
 
   const close = async () => {
+    await hostile.release();
     await Promise.all(apps.map((app) => app.close()));
     if (db.open) db.close();
   };
 
   const routes: Record<ServiceName, [(app: FastifyInstance) => void, boolean]> = {
-    account: [(app) => accountRoutes(app, db), true],
+    account: [(app) => accountRoutes(app, db, authLimit), true],
     student: [(app) => studentRoutes(app, db), true],
-    listing: [(app) => listingRoutes(app, db, options.picturesDir), true],
+    listing: [(app) => listingRoutes(app, db, pictures), true],
     website: [websiteRoutes, false],
     portal: [portalRoutes, false],
   };
@@ -65,21 +83,24 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
       const app = await createListener({
         name,
         origins: json ? origins : undefined,
-        logError: options.logError,
+        allowedHosts: options.allowedHosts,
+        logError,
       });
       apps.push(app);
+      if (json) hostile.install(app);
       register(app);
       await app.listen({ host, port: options.ports?.[name] ?? DEFAULT_PORTS[name] });
       const address = app.server.address();
       if (address === null || typeof address === 'string') throw new Error('no TCP address');
       const shownHost = address.family === 'IPv6' ? `[${address.address}]` : address.address;
       bases[name] = `http://${shownHost}:${address.port}`;
+      if (json) await hostile.attach({ service: name, app, host, port: address.port });
     }
   } catch (error) {
     await close();
     throw error;
   }
-  return { bases, db, close };
+  return { bases, db, hostile, close };
 }
 
 /** The lines that tell a developer where the services listen and how to sign in. */

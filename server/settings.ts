@@ -2,6 +2,7 @@ import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { DEFAULT_PORTS, SERVICE_NAMES, type ServiceName, type ServiceOptions } from './services';
+import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -40,6 +41,45 @@ function origins(value: string): string[] {
     });
 }
 
+const HOST_NAME = /^([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+const IPV6 = /^\[[0-9a-f:.]+\]$/i;
+
+function hosts(value: string): string[] {
+  return value
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      if (!HOST_NAME.test(entry) && !IPV6.test(entry)) {
+        throw new SettingError(
+          `TERRAVO_ALLOWED_HOSTS holds "${entry}", which is not a host name or address like 192.168.1.20 (no scheme, no port)`,
+        );
+      }
+      return entry.toLowerCase();
+    });
+}
+
+function listenHost(value: string): string {
+  if (HOST_NAME.test(value) || /^[0-9a-f:.]+$/i.test(value)) return value;
+  throw new SettingError(
+    `TERRAVO_HOST must be an address to listen on, such as 0.0.0.0, not "${value}"`,
+  );
+}
+
+function authLimit(value: string): number {
+  if (/^[0-9]{1,9}$/.test(value) && Number(value) >= 1) return Number(value);
+  throw new SettingError(
+    `TERRAVO_AUTH_LIMIT must be a whole number of requests per minute, at least 1, not "${value}"`,
+  );
+}
+
+function hostileRow(value: string) {
+  if (isHostileRowName(value)) return value;
+  throw new SettingError(
+    `TERRAVO_HOSTILE must name a row of testing/hostileAnswers.ts (${HOSTILE_ROW_NAMES.join(', ')}), not "${value}"`,
+  );
+}
+
 /** The service options that the environment asks for; throws SettingError on a bad value. */
 export function readSettings(env: Env): ServiceOptions {
   const dataDir = resolve(env.TERRAVO_DATA_DIR || join(ROOT, 'server', 'data'));
@@ -67,7 +107,11 @@ export function readSettings(env: Env): ServiceOptions {
   return {
     dataFile: join(dataDir, 'terravo.sqlite'),
     picturesDir,
+    host: env.TERRAVO_HOST ? listenHost(env.TERRAVO_HOST) : undefined,
     ports,
     allowedOrigins: originList,
+    allowedHosts: env.TERRAVO_ALLOWED_HOSTS ? hosts(env.TERRAVO_ALLOWED_HOSTS) : undefined,
+    authLimit: env.TERRAVO_AUTH_LIMIT ? authLimit(env.TERRAVO_AUTH_LIMIT) : undefined,
+    hostile: env.TERRAVO_HOSTILE ? hostileRow(env.TERRAVO_HOSTILE) : undefined,
   };
 }

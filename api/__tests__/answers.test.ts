@@ -1,4 +1,4 @@
-import { keysOf, listOrNone, recordOrNone, textOf } from '@/api/answers';
+import { keysOf, listOrEmpty, listOrNone, recordOrNone, textOf } from '@/api/answers';
 
 it.each([
   [{ data: [1, 2] }, [1, 2]],
@@ -10,6 +10,7 @@ it.each([
   [undefined, null],
 ])('listOrNone(%j) is %j', (body, list) => {
   expect(listOrNone(body)).toEqual(list);
+  expect(listOrEmpty(body)).toEqual(list ?? []);
 });
 
 it.each([

@@ -13,6 +13,8 @@ describe('base settings', () => {
     ['http://127.0.0.1:4101', false, 'http://127.0.0.1:4101'],
     ['http://[::1]:4101', false, 'http://[::1]:4101'],
     ['http://192.168.1.20:4101', true, 'http://192.168.1.20:4101'],
+    ['https://API.Terravo.rw:443', false, 'https://api.terravo.rw'],
+    ['http://LOCALHOST:80', false, 'http://localhost'],
   ])('accepts %s (plain http allowed: %s)', (value, allowPlainHttp, base) => {
     const config = loadConfig({ EXPO_PUBLIC_STUDENT_API_BASE: value }, allowPlainHttp);
     expect(config).toEqual({

@@ -1,6 +1,6 @@
 import { DEFAULT_BASES } from '@/api/config';
 import * as endpoints from '@/api/endpoints';
-import { RequestError, post } from '@/api/request';
+import { REQUEST_TIME_LIMIT_MS, RequestError, post } from '@/api/request';
 import { fakeServices } from '@/testing/fakeServices';
 
 const BASE = 'http://127.0.0.1:4101';
@@ -38,6 +38,72 @@ describe('post', () => {
     const error = (await outcome.catch((e: unknown) => e)) as RequestError;
     expect(error).toMatchObject({ method: 'POST', path: '/Authentication/Login.php', status });
     expect(JSON.stringify(error) + error.message + String(error.stack)).not.toContain('hunter2');
+  });
+});
+
+describe('time limit', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a request that gets no answer, aborting the transport', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn(
+      (_address: string, init?: RequestInit) =>
+        new Promise<Response>((_done, fail) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => fail(new DOMException('aborted', 'AbortError')));
+        }),
+    ) as unknown as typeof fetch;
+    let outcome: unknown = 'pending';
+    post(BASE, '/Authentication/Login.php', { password: 'hunter2' }).catch((error: unknown) => {
+      outcome = error;
+    });
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(outcome).toBe('pending');
+    expect(signal?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(signal?.aborted).toBe(true);
+    expect(outcome).toMatchObject({ path: '/Authentication/Login.php', status: 'no answer' });
+  });
+
+  it('leaves no timer behind once an answer came', async () => {
+    jest.useFakeTimers();
+    fakeServices({ '/x.php': { status: 200, body: {} } });
+    await post(BASE, '/x.php', {});
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('redirects', () => {
+  it('asks the transport not to follow them', async () => {
+    const services = fakeServices({ '/x.php': { status: 200, body: {} } });
+    await post(BASE, '/x.php', {});
+    expect(services.fetch.mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+  });
+
+  // A phone's fetch follows redirects itself; the answer then comes from another address.
+  it.each([
+    ['a followed redirect', { redirected: true, url: 'http://elsewhere.example/x.php' }],
+    ['an answer from another address', { redirected: false, url: 'http://elsewhere.example/x' }],
+    ['a refused redirect', { type: 'opaqueredirect', status: 0, url: '' }],
+  ])('raises %s instead of delivering it', async (_case, fields) => {
+    global.fetch = jest.fn(async () => {
+      const response = new Response('{"data":{"UserId":"1"}}', { status: 200 });
+      for (const [name, value] of Object.entries(fields)) {
+        Object.defineProperty(response, name, { value });
+      }
+      return response;
+    }) as unknown as typeof fetch;
+    await expect(post(BASE, '/x.php', {})).rejects.toMatchObject({ path: '/x.php' });
+  });
+
+  it('delivers an answer that reports the address asked', async () => {
+    global.fetch = jest.fn(async () => {
+      const response = new Response('{}', { status: 200 });
+      Object.defineProperty(response, 'url', { value: `${BASE}/x.php` });
+      return response;
+    }) as unknown as typeof fetch;
+    await expect(post(BASE, '/x.php', {})).resolves.toMatchObject({ status: 200 });
   });
 });
 
@@ -143,6 +209,9 @@ describe('endpoints', () => {
     ['../../secret', `${L}/images/houses/..%2F..%2Fsecret`],
     ['a b?c#d', `${L}/images/houses/a%20b%3Fc%23d`],
     ['', null],
+    ['.', null],
+    ['..', null],
+    ['...', `${L}/images/houses/...`],
     [undefined, null],
     [42, `${L}/images/houses/42`],
     [{ name: 'x' }, null],

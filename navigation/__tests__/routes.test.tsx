@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
+import { routesWith } from '@/testing/routeTable';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -22,10 +23,7 @@ function LoginUserIdProbe() {
   return <Text>{`LoginUserId=${useRouteParam('LoginUserId')}`}</Text>;
 }
 
-const withProbe = {
-  appDir: 'routes',
-  overrides: { 'Home/HomePage/index': LoginUserIdProbe },
-};
+const withProbe = routesWith({ 'Home/HomePage/index': LoginUserIdProbe });
 
 describe('start-up', () => {
   it('ends on the login form when nothing is stored', async () => {
@@ -53,6 +51,21 @@ describe('route parameters', () => {
     },
   );
 
+  // An address typed or shared from outside is written once encoded, as any URL is.
+  it.each([
+    ['LoginUserId=%2541', '%41'],
+    ['LoginUserId=50%25', '50%'],
+    ['LoginUserId=a%26b%3Dc', 'a&b=c'],
+    ['LoginUserId=x%23y', 'x#y'],
+    ['LoginUserId=a%2Fb', 'a/b'],
+    ['LoginUserId=a%2Bb', 'a+b'],
+    ['LoginUserId=two%20words', 'two words'],
+    ['LoginUserId=Ur%C3%B9', 'Urù'],
+  ])('an outside link with %p arrives as %p', async (query, value) => {
+    renderRouter(withProbe, { initialUrl: `/Home/HomePage?${query}` });
+    expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
+  });
+
   it('sends a null value as the text "null"', async () => {
     renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
@@ -61,10 +74,10 @@ describe('route parameters', () => {
   });
 
   it.each(['Home/HomePage/', '/Home/HomePage'])('%s opens the feed', async (path) => {
-    renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
     act(() => router.replace(target(path)));
-    expect(await screen.findByText('HomePage')).toBeOnTheScreen();
+    expect(await screen.findByText('LoginUserId=undefined')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
   });
 });
@@ -129,5 +142,27 @@ describe('navigators', () => {
   it('leaves out /Home/Market/failed', async () => {
     renderRouter('routes', { initialUrl: '/Home/Market/failed' });
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
+  });
+});
+
+describe('the last line of defence', () => {
+  function Throws(): never {
+    throw new TypeError('a screen that cannot draw');
+  }
+
+  it('shows "Something went wrong" for a screen that throws, with a way back to the feed', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    renderRouter(routesWith({ 'Home/Market/index': Throws }), { initialUrl: '/Home/Market' });
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(log).toHaveBeenCalledWith(
+      'TypeError: a screen that cannot draw',
+      'Error on drawing a screen',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    expect(await screen.findByText('Hello, ')).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Home/HomePage');
+    log.mockRestore();
+    error.mockRestore();
   });
 });

@@ -118,6 +118,69 @@ describe('sign-up', () => {
   });
 });
 
+describe('sign-up text', () => {
+  it.each([
+    ['a name with a control character', { fullnames: 'Jean\u0000Bosco' }, /Full names.*control/],
+    ['a name with a line break', { fullnames: 'Jean\nBosco' }, /Full names.*control/],
+    ['a name with a bidi override', { fullnames: 'Jean \u202Eocsob' }, /Full names.*direction/],
+    ['a name with a bidi isolate', { fullnames: 'Jean \u2067Bosco\u2069' }, /direction/],
+    ['a name of zero-width spaces only', { fullnames: '\u200B\u200B\u200B' }, /visible/],
+    ['a name of joiners only', { fullnames: '\u200D\u200C\u2060 ' }, /visible/],
+    ['a name with a lone surrogate', { fullnames: 'Jean \uD800' }, /Full names.*broken/],
+    ['an e-mail with a lone surrogate', { email: 'jean\uDC00@example.rw' }, /e-mail.*broken/],
+    ['an e-mail with a control character', { email: 'jean\u0007@example.rw' }, /e-mail.*control/],
+    ['an e-mail with a bidi override', { email: 'jean\u202E@example.rw' }, /e-mail.*direction/],
+    ['a phone with a tab', { phone: '0788\t111222' }, /phone.*control/],
+    ['a password with a lone surrogate', { password: 'amashyo\uD83D2024' }, /password.*broken/],
+  ])('refuses %s with a message for the form', async (_case, fields, message) => {
+    const before = countUsers();
+    const answer = await signUp({ email: 'text.check@example.rw', phone: '0788123100', ...fields });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      status: 400,
+      message: expect.stringMatching(message),
+      data: null,
+    });
+    expect(countUsers()).toBe(before);
+  });
+
+  it.each([
+    ['a name with accents', 'Émile Ishimwe-Ndoli'],
+    ['a right-to-left name', 'مريم عمر'],
+    ['a name with emoji', 'Aline 🌽 Uwase'],
+  ])('takes %s', async (_case, fullnames) => {
+    const n = countUsers() as number;
+    const answer = await signUp({
+      fullnames,
+      email: `text.${n}@example.rw`,
+      phone: `07881234${10 + n}`,
+    });
+    expect(answer.body.status).toBe(201);
+  });
+
+  it('stores text composed (NFC), so a decomposed e-mail is the same address', async () => {
+    const composed = 'gaël.niyonzima@example.rw';
+    const decomposed = composed.normalize('NFD');
+    expect(decomposed).not.toBe(composed);
+    const created = await signUp({
+      fullnames: 'Gae\u0308l Niyonzima',
+      email: decomposed,
+      phone: '0788123200',
+    });
+    expect(created.body.status).toBe(201);
+    const row = h.services.db
+      .prepare('SELECT full_name, email FROM users WHERE phone = ?')
+      .get('0788123200') as { full_name: string; email: string };
+    expect(row).toEqual({ full_name: 'Gaël Niyonzima', email: composed });
+
+    const before = countUsers();
+    const twin = await signUp({ email: composed, phone: '0788123201' });
+    expect(twin.body).toMatchObject({ status: 409, message: expect.stringMatching(/e-mail/) });
+    expect(countUsers()).toBe(before);
+    expect((await login(decomposed.toUpperCase(), 'amashyo2024')).status).toBe(200);
+  });
+});
+
 describe('profile', () => {
   it.each(['1', 1])('answers the profile of user %j', async (userid) => {
     const answer = await post(account, '/account/profile.php', { userid });

@@ -252,7 +252,7 @@ describe('store file', () => {
       password: 'ibishyimbo',
     });
     expect(login.status).toBe(200);
-    expect(second.services.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(2);
+    expect(second.services.db.prepare('SELECT count(*) FROM users').pluck().get()).toBe(3);
     expect(second.services.db.prepare('SELECT count(*) FROM houses').pluck().get()).toBe(6);
     await second.stop();
     rmSync(folder, { recursive: true, force: true });

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,11 +20,16 @@ export interface Harness {
   stop(): Promise<void>;
 }
 
-export async function start(options: Partial<ServiceOptions> = {}): Promise<Harness> {
+/** Starts the services on free ports; `prepare` may add files before the pictures are read. */
+export async function start(
+  options: Partial<ServiceOptions> = {},
+  prepare?: (folders: { picturesDir: string; tempDir: string }) => void,
+): Promise<Harness> {
   const tempDir = mkdtempSync(join(tmpdir(), 'terravo-services-'));
   const picturesDir = join(tempDir, 'pictures');
   mkdirSync(picturesDir);
   writeFileSync(join(picturesDir, 'tiny.png'), TINY_PNG);
+  prepare?.({ picturesDir, tempDir });
   const services = await startServices({
     dataFile: ':memory:',
     picturesDir,
@@ -74,4 +80,50 @@ async function read(response: Response): Promise<Answer> {
   let body: unknown;
   if (response.headers.get('content-type')?.startsWith('application/json')) body = JSON.parse(text);
   return { status: response.status, headers: response.headers, body, text };
+}
+
+export interface RawRequest {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: unknown;
+  /** The client's own address, such as 127.0.0.2, to act as another client. */
+  localAddress?: string;
+}
+
+/** A request through node:http, which lets a test set the Host header and the client address. */
+export function request(base: string, path: string, options: RawRequest = {}): Promise<Answer> {
+  const payload = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((done, fail) => {
+    const outgoing = httpRequest(
+      base + path,
+      {
+        method: options.method ?? 'POST',
+        headers: {
+          ...(payload === undefined ? {} : { 'Content-Type': 'application/json' }),
+          ...options.headers,
+        },
+        localAddress: options.localAddress,
+        agent: false,
+        timeout: 10_000,
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', fail);
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            if (typeof value === 'string') headers.set(name, value);
+          }
+          let body: unknown;
+          if (headers.get('content-type')?.startsWith('application/json')) body = JSON.parse(text);
+          done({ status: incoming.statusCode ?? 0, headers, body, text });
+        });
+      },
+    );
+    outgoing.on('timeout', () => outgoing.destroy(new Error('no answer within 10 s')));
+    outgoing.on('error', fail);
+    outgoing.end(payload);
+  });
 }

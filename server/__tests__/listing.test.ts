@@ -1,4 +1,4 @@
-import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { get, post, start, TINY_PNG, type Harness } from './harness';
@@ -15,15 +15,18 @@ const PHOTOS = [
 let h: Harness;
 let listing: string;
 beforeAll(async () => {
-  h = await start();
+  h = await start({}, ({ picturesDir, tempDir }) => {
+    writeFileSync(join(picturesDir, 'my photo.JPEG'), 'jpeg bytes');
+    writeFileSync(join(picturesDir, 'notes.txt'), 'not a picture');
+    writeFileSync(join(picturesDir, '.hidden.png'), TINY_PNG);
+    mkdirSync(join(picturesDir, 'folder.png'));
+    writeFileSync(join(picturesDir, 'folder.png', 'inner.png'), TINY_PNG);
+    writeFileSync(join(tempDir, 'secret.png'), 'outside the folder');
+    symlinkSync(join(tempDir, 'secret.png'), join(picturesDir, 'link.png'));
+    symlinkSync(join(picturesDir, 'tiny.png'), join(picturesDir, 'alias.png'));
+    writeFileSync(join(picturesDir, 'kept.png'), TINY_PNG);
+  });
   listing = h.services.bases.listing;
-  writeFileSync(join(h.picturesDir, 'my photo.JPEG'), 'jpeg bytes');
-  writeFileSync(join(h.picturesDir, 'notes.txt'), 'not a picture');
-  writeFileSync(join(h.picturesDir, '.hidden.png'), TINY_PNG);
-  mkdirSync(join(h.picturesDir, 'folder.png'));
-  writeFileSync(join(h.picturesDir, 'folder.png', 'inner.png'), TINY_PNG);
-  writeFileSync(join(h.tempDir, 'secret.png'), 'outside the folder');
-  symlinkSync(join(h.tempDir, 'secret.png'), join(h.picturesDir, 'link.png'));
 });
 afterAll(() => h.stop());
 
@@ -121,11 +124,21 @@ describe('pictures', () => {
   it.each([
     ['tiny.png', 'image/png', TINY_PNG],
     ['my%20photo.JPEG', 'image/jpeg', Buffer.from('jpeg bytes')],
+    ['alias.png', 'image/png', TINY_PNG],
   ])('serves %s from the picture folder', async (name, type, content) => {
     const response = await fetch(`${listing}/images/houses/${name}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
     expect(Buffer.from(await response.arrayBuffer())).toEqual(content);
+  });
+
+  it('serves the pictures from memory, read once at start', async () => {
+    rmSync(join(h.picturesDir, 'kept.png'));
+    writeFileSync(join(h.picturesDir, 'later.png'), TINY_PNG);
+    const kept = await fetch(`${listing}/images/houses/kept.png`);
+    expect(kept.status).toBe(200);
+    expect(Buffer.from(await kept.arrayBuffer())).toEqual(TINY_PNG);
+    expect((await get(listing, '/images/houses/later.png')).status).toBe(404);
   });
 
   it.each([

@@ -28,12 +28,20 @@ describe('readSettings', () => {
       TERRAVO_ACCOUNT_PORT: '5101',
       TERRAVO_PORTAL_PORT: '0',
       TERRAVO_ALLOWED_ORIGINS: 'http://localhost:8081, https://app.terravo.rw/',
+      TERRAVO_HOST: '0.0.0.0',
+      TERRAVO_ALLOWED_HOSTS: '192.168.1.20, Terravo-Dev.local, [fe80::1]',
+      TERRAVO_AUTH_LIMIT: '500',
+      TERRAVO_HOSTILE: 'fields-objects',
     });
     expect(settings).toMatchObject({
       dataFile: '/var/tmp/terravo/terravo.sqlite',
       picturesDir: pictures,
+      host: '0.0.0.0',
       ports: { account: 5101, student: 4102, portal: 0 },
       allowedOrigins: ['http://localhost:8081', 'https://app.terravo.rw'],
+      allowedHosts: ['192.168.1.20', 'terravo-dev.local', '[fe80::1]'],
+      authLimit: 500,
+      hostile: 'fields-objects',
     });
   });
 
@@ -45,6 +53,12 @@ describe('readSettings', () => {
     [{ TERRAVO_PICTURES_DIR: '/no/such/folder' }, /TERRAVO_PICTURES_DIR/],
     [{ TERRAVO_ALLOWED_ORIGINS: 'localhost:8081' }, /TERRAVO_ALLOWED_ORIGINS/],
     [{ TERRAVO_ALLOWED_ORIGINS: 'http://localhost:8081/app' }, /TERRAVO_ALLOWED_ORIGINS/],
+    [{ TERRAVO_ALLOWED_HOSTS: 'http://192.168.1.20' }, /TERRAVO_ALLOWED_HOSTS/],
+    [{ TERRAVO_ALLOWED_HOSTS: '192.168.1.20:4101' }, /TERRAVO_ALLOWED_HOSTS/],
+    [{ TERRAVO_HOST: 'my host' }, /TERRAVO_HOST/],
+    [{ TERRAVO_AUTH_LIMIT: '0' }, /TERRAVO_AUTH_LIMIT/],
+    [{ TERRAVO_AUTH_LIMIT: 'many' }, /TERRAVO_AUTH_LIMIT/],
+    [{ TERRAVO_HOSTILE: 'http-418' }, /TERRAVO_HOSTILE.*http-500-html/],
   ])('refuses %j with a message naming it', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingError);
     expect(() => readSettings(env)).toThrow(message);

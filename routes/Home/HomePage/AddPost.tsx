@@ -1,1 +1,5 @@
-export { default } from '@/screens/AddPost';
+import AddPost from '@/screens/AddPost';
+
+export default function NewPost() {
+  return <AddPost variant="post" />;
+}

@@ -1,1 +1,5 @@
-export { default } from '@/screens/AddPost';
+import AddPost from '@/screens/AddPost';
+
+export default function AddReply() {
+  return <AddPost variant="student" />;
+}

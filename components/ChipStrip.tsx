@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colours, palette, space, type } from './theme';
+
+export type Chip = {
+  label: string;
+  /** The chip's glyph, drawn in the colour its state gives. */
+  glyph?: (colour: string) => ReactNode;
+  active?: boolean;
+};
+
+const STRIP = '#F7F7F7';
+
+/** A sideways strip of filter chips. The chips are fixed: none reacts to a press. */
+export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
+  return (
+    <View style={styles.strip}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        {chips.map(({ label, glyph, active }, index) => (
+          <View
+            // A strip may repeat a chip, so the place is the key.
+            key={index}
+            style={[styles.chip, active && styles.active]}
+            accessible
+            accessibilityState={{ selected: Boolean(active) }}
+          >
+            {glyph?.(active ? colours.onAccent : palette.black)}
+            <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    alignSelf: 'center',
+    width: '90%',
+    backgroundColor: STRIP,
+    borderRadius: 20,
+    marginVertical: space.xs,
+  },
+  content: { alignItems: 'center', padding: space.xs },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 20,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+  },
+  active: { backgroundColor: colours.darkAccent },
+  label: { fontSize: type.small, color: palette.black },
+  activeLabel: { color: colours.onAccent, fontWeight: 'bold' },
+});

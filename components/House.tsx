@@ -1,0 +1,146 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { textOf } from '@/api/answers';
+
+import { cropImageOf } from './cropImages';
+import { Ionicons } from './icons';
+import { colours, space, type } from './theme';
+
+/** What a caller may show: a text or a number; anything else draws as nothing. */
+export type Shown = string | number | null | undefined;
+
+export type ListingCardProps = {
+  CropImage?: Shown;
+  Title?: Shown;
+  Location?: Shown;
+  rating?: Shown;
+  price?: Shown;
+  onPress?: () => void;
+  /** Taken and ignored: the price line shows `price` only. */
+  housePrice?: unknown;
+};
+
+// Colours the catalogue's cards share; the theme has no role for them.
+const PICTURE_HEIGHT = 120;
+const LINE_WIDTH = 190;
+export const PICTURE_BACKGROUND = 'silver';
+export const STAR = 'gold';
+
+function Picture({ imageKey, width }: { imageKey: Shown; width: number }) {
+  const photo = cropImageOf(imageKey);
+  return (
+    <View style={[styles.picture, { width }]}>
+      {photo ? (
+        <Image
+          source={photo}
+          style={styles.photo}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function Lines({ Title, Location, rating, price }: ListingCardProps) {
+  return (
+    <View>
+      <Text style={styles.title} numberOfLines={2}>
+        {textOf(Title)}
+      </Text>
+      <View style={styles.placeLine}>
+        <Text style={styles.location} numberOfLines={1}>
+          {textOf(Location)}
+        </Text>
+        <View style={styles.rating}>
+          <Ionicons name="star" size={15} color={STAR} />
+          <Text style={styles.ratingText}>{` ${textOf(rating)}`}</Text>
+        </View>
+      </View>
+      <Text style={styles.priceLine}>
+        <Text style={styles.price}>{textOf(price)}</Text> RWF/KG
+      </Text>
+    </View>
+  );
+}
+
+/** The whole card is one press area; without `onPress` it is disabled and a press does nothing. */
+function PressArea({
+  onPress,
+  style,
+  children,
+}: {
+  onPress?: () => void;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** A listing tile for horizontal strips: picture above the three text lines. */
+export function House(props: ListingCardProps) {
+  return (
+    <PressArea onPress={props.onPress} style={styles.tile}>
+      <Picture imageKey={props.CropImage} width={190} />
+      <Lines {...props} />
+    </PressArea>
+  );
+}
+
+/** A listing row across the screen: picture at the left, the three text lines at the right. */
+export function HouseRow(props: ListingCardProps) {
+  return (
+    <PressArea onPress={props.onPress} style={styles.row}>
+      <Picture imageKey={props.CropImage} width={180} />
+      <Lines {...props} />
+    </PressArea>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { width: 150, alignItems: 'center', marginRight: 50, paddingVertical: space.sm },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingVertical: space.sm,
+  },
+  pressed: { opacity: 0.7 },
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderRadius: 10,
+    backgroundColor: PICTURE_BACKGROUND,
+    overflow: 'hidden',
+    marginBottom: space.xs,
+  },
+  photo: { width: '100%', height: '100%' },
+  title: {
+    width: LINE_WIDTH,
+    fontWeight: 'bold',
+    fontSize: type.body,
+    color: colours.text,
+    marginTop: space.xs,
+  },
+  placeLine: {
+    width: LINE_WIDTH,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: space.xxs,
+  },
+  location: { flexShrink: 1, fontSize: type.small, color: colours.muted },
+  rating: { flexDirection: 'row', alignItems: 'center' },
+  ratingText: { fontSize: type.small, color: colours.text },
+  priceLine: { width: LINE_WIDTH, fontSize: type.small, color: colours.text },
+  price: { fontWeight: 'bold', color: colours.darkAccent, fontSize: type.body },
+});

@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Ionicons } from './icons';
+import { colours, palette, space, type } from './theme';
+
+/** "Location" over "Kigali, Rwanda" at the left, the bell at the right; nothing reacts to a press. */
+export function LocationHeader() {
+  return (
+    <View style={styles.bar}>
+      <View>
+        <Text style={styles.caption}>Location</Text>
+        <View style={styles.place}>
+          <Ionicons name="location" size={14} color={palette.black} />
+          <Text style={styles.placeText}>Kigali, Rwanda</Text>
+        </View>
+      </View>
+      <Ionicons
+        name="notifications-outline"
+        size={24}
+        color={palette.black}
+        accessibilityLabel="Notifications"
+        accessibilityRole="image"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingTop: space.lg,
+    paddingBottom: space.xs,
+  },
+  caption: { fontSize: type.caption, color: colours.muted },
+  place: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
+  placeText: { fontSize: type.body, fontWeight: 'bold', color: colours.text },
+});

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '@/api/answers';
+
+import { AuthorBadge } from './AuthorBadge';
+import { capitalised } from './capitalised';
+import { colours, palette, space, type } from './theme';
+
+export type NotificationProps = {
+  fName?: unknown;
+  lName?: unknown;
+  Date?: unknown;
+  TimeIn?: unknown;
+  TimeOut?: unknown;
+};
+
+/** One attendance update: arrival in the accent green, leaving in red. */
+export function NotificationContainer({ fName, lName, Date, TimeIn, TimeOut }: NotificationProps) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.header}>
+        <AuthorBadge />
+        <Text style={styles.name}>{capitalised(`${textOf(fName)} ${textOf(lName)}`)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={styles.plain}>Date: </Text>
+        <Text style={styles.plain}>{textOf(Date)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.time, styles.timeIn]}>Time In: </Text>
+        <Text style={[styles.time, styles.timeIn]}>{textOf(TimeIn)}</Text>
+      </View>
+      <View style={styles.row}>
+        <Text style={[styles.time, styles.timeOut]}>Time Out: </Text>
+        <Text style={[styles.time, styles.timeOut]}>{textOf(TimeOut)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Square corners set the attendance cards apart from the rounded post cards.
+  card: {
+    width: '90%',
+    alignSelf: 'center',
+    backgroundColor: colours.page,
+    padding: space.lg,
+    marginVertical: space.sm,
+    borderLeftWidth: 4,
+    borderLeftColor: colours.accent,
+    shadowColor: colours.text,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  name: {
+    marginLeft: space.md,
+    fontWeight: 'bold',
+    fontSize: 16,
+    color: colours.text,
+    flexShrink: 1,
+  },
+  row: { flexDirection: 'row', marginTop: space.xs },
+  plain: { fontSize: type.body, color: colours.text },
+  time: { fontSize: type.body, fontWeight: 'bold' },
+  timeIn: { color: colours.accent },
+  timeOut: { color: palette.namedRed },
+});

@@ -1,0 +1,62 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { textOf } from '@/api/answers';
+
+import { Ionicons, MaterialCommunityIcons } from './icons';
+import { cardStyles, PostHeader } from './PostHeader';
+import { colours, palette, space, type } from './theme';
+
+export type PostProps = {
+  UserNames?: unknown;
+  UserProffession?: unknown;
+  PostTitle?: unknown;
+  PostContent?: unknown;
+  onPress?: () => void;
+};
+
+export function PostContainer({
+  UserNames,
+  UserProffession,
+  PostTitle,
+  PostContent,
+  onPress,
+}: PostProps) {
+  return (
+    <View style={cardStyles.card}>
+      <PostHeader name={UserNames} profession={UserProffession} />
+      <Text style={cardStyles.title}>{textOf(PostTitle)}</Text>
+      <Text style={cardStyles.content}>{textOf(PostContent)}</Text>
+      {/* Decoration only: the two icons react to nothing. */}
+      <View style={styles.icons} accessibilityElementsHidden importantForAccessibility="no">
+        <Ionicons name="heart" size={24} color={palette.black} />
+        <MaterialCommunityIcons name="reply" size={27} color={palette.black} style={styles.reply} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="View all Repies"
+        onPress={onPress}
+        style={({ pressed }) => [styles.replies, pressed && styles.pressed]}
+      >
+        <Text style={styles.repliesText}>View all Repies</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  icons: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
+  reply: { marginLeft: space.lg },
+  replies: {
+    marginTop: space.md,
+    paddingVertical: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colours.field,
+  },
+  pressed: { opacity: 0.6 },
+  repliesText: {
+    fontWeight: 'bold',
+    textAlign: 'center',
+    fontSize: type.small,
+    color: colours.text,
+  },
+});

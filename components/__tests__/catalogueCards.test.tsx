@@ -1,0 +1,133 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { Contactcard } from '@/components/Contactcard';
+import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
+import { House, HouseRow, type ListingCardProps } from '@/components/House';
+
+const PHOTOS: [string, unknown][] = [
+  ['ibirayi.jpeg', require('@/assets/usable/ibirayi.jpeg')],
+  ['rearing.jpeg', require('@/assets/usable/rearing.jpeg')],
+  ['irrigation.jpg', require('@/assets/usable/irrigation.jpg')],
+  ['terraces.jpeg', require('@/assets/usable/terraces.jpeg')],
+  ['beans.jpg', require('@/assets/usable/beans.jpg')],
+  ['ibigori.jpeg', require('@/assets/usable/ibigori.jpeg')],
+];
+
+const photos = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+const exactly = { normalizer: (text: string) => text };
+
+describe.each([
+  ['House', House],
+  ['HouseRow', HouseRow],
+])('%s', (_, Card) => {
+  it.each(PHOTOS)('shows the packaged photo of %p', (key, photo) => {
+    render(<Card CropImage={key} Title="Beans" />);
+    expect(photos()).toEqual([photo]);
+  });
+
+  it.each([
+    'Beans.jpg',
+    'beans.jpeg',
+    'BEANS.JPG',
+    'beans',
+    ' beans.jpg',
+    'constructor',
+    '__proto__',
+    '',
+    undefined,
+  ])('shows no photo for %p, and keeps its text', (key) => {
+    render(<Card CropImage={key} Title="Ibishyimbo" />);
+    expect(photos()).toEqual([]);
+    expect(screen.getByText('Ibishyimbo')).toBeOnTheScreen();
+  });
+
+  it.each<[string, ListingCardProps, string]>([
+    ['absent', {}, ' RWF/KG'],
+    ['absent beside housePrice', { housePrice: '1000' }, ' RWF/KG'],
+    ['a number', { price: 300, housePrice: '1000' }, '300 RWF/KG'],
+    ['a text', { price: '1 500' }, '1 500 RWF/KG'],
+    ['an object', { price: { amount: 3 } as never }, ' RWF/KG'],
+  ])('reads the price line with price %s', (_, props, line) => {
+    render(<Card {...props} />);
+    expect(screen.getByText(line, exactly)).toBeOnTheScreen();
+  });
+
+  it('draws title, location and rating, the rating after the star and a space', () => {
+    render(<Card Title="Irrigation in farming" Location="Kigali" rating="2.9" />);
+    expect(screen.getByText('Irrigation in farming')).toBeOnTheScreen();
+    expect(screen.getByText('Kigali')).toBeOnTheScreen();
+    expect(screen.getByText(' 2.9', exactly)).toBeOnTheScreen();
+  });
+
+  it('keeps the space of an absent rating', () => {
+    render(<Card Title="Irrigation in farming" />);
+    expect(screen.getByText(' ', exactly)).toBeOnTheScreen();
+  });
+
+  it('runs onPress once per press of the card', () => {
+    const onPress = jest.fn();
+    render(<Card Title="Ibirayi" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: /Ibirayi/ }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a disabled button without onPress', () => {
+    render(<Card Title="Ibirayi" />);
+    expect(screen.getByRole('button', { name: /Ibirayi/ })).toBeDisabled();
+  });
+});
+
+describe('FeedbackCourseReview', () => {
+  const capitalised = (text: string) =>
+    StyleSheet.flatten(screen.getByText(text, exactly).props.style).textTransform;
+
+  it('draws name, date and stars capitalised, the review text unchanged', () => {
+    render(
+      <FeedbackCourseReview
+        fullname="jean bosco"
+        reviewDate="12 june"
+        stars={5}
+        reviewDescription="good potatoes, well sorted"
+      />,
+    );
+    expect(capitalised('jean bosco')).toBe('capitalize');
+    expect(capitalised('12 june')).toBe('capitalize');
+    expect(capitalised(' 5')).toBe('capitalize');
+    expect(capitalised('good potatoes, well sorted')).toBeUndefined();
+  });
+
+  it('draws its frame with every property absent or of another shape', () => {
+    render(<FeedbackCourseReview fullname={{ first: 'x' } as never} />);
+    expect(screen.getByText(' ', exactly)).toBeOnTheScreen();
+    expect(screen.queryByText(/object/)).toBeNull();
+  });
+});
+
+describe('Contactcard', () => {
+  it('draws its lines as written and runs onPress from anywhere on the card', () => {
+    const onPress = jest.fn();
+    render(
+      <Contactcard
+        abreviation="AU"
+        fullnames="Aline Uwase"
+        Phone="0722345678"
+        Occupation="Veterinarian"
+        call="call"
+        onPress={onPress}
+      />,
+    );
+    for (const line of [
+      'AU',
+      'Names: Aline Uwase ',
+      'Phone: 0722345678 ',
+      'Veterinarian',
+      'call',
+    ]) {
+      expect(screen.getByText(line, exactly)).toBeOnTheScreen();
+    }
+    fireEvent.press(screen.getByText('Veterinarian'));
+    fireEvent.press(screen.getByRole('button', { name: /Aline Uwase/ }));
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+});

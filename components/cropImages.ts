@@ -1,0 +1,16 @@
+import type { ImageSourcePropType } from 'react-native';
+
+/** The crop photos packaged with the app, by image key; a key matches exactly (case and extension). */
+export const CROP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
+  ['ibirayi.jpeg', require('@/assets/usable/ibirayi.jpeg')],
+  ['rearing.jpeg', require('@/assets/usable/rearing.jpeg')],
+  ['irrigation.jpg', require('@/assets/usable/irrigation.jpg')],
+  ['terraces.jpeg', require('@/assets/usable/terraces.jpeg')],
+  ['beans.jpg', require('@/assets/usable/beans.jpg')],
+  ['ibigori.jpeg', require('@/assets/usable/ibigori.jpeg')],
+]);
+
+/** The packaged photo of an image key, or undefined for any other value. */
+export function cropImageOf(key: unknown): ImageSourcePropType | undefined {
+  return typeof key === 'string' ? CROP_IMAGES.get(key) : undefined;
+}

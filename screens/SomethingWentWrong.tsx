@@ -1,0 +1,36 @@
+import { router, type ErrorBoundaryProps } from 'expo-router';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CustomButton } from '@/components/CustomButton';
+import { colours, space, type } from '@/components/theme';
+import { debugLog } from '@/platform/debugLog';
+
+/** The last line of defence: a screen that threw while drawing. */
+export default function SomethingWentWrong({ error }: ErrorBoundaryProps) {
+  useEffect(() => debugLog(error, 'Error on drawing a screen'), [error]);
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>Something went wrong</Text>
+      <Text style={styles.text}>This screen could not be shown.</Text>
+      <CustomButton buttonName="Back to Home" onPress={() => router.replace('/Home/HomePage')} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    backgroundColor: colours.page,
+  },
+  title: {
+    fontSize: type.heading,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: space.sm,
+  },
+  text: { fontSize: type.body, color: colours.muted, textAlign: 'center' },
+});
