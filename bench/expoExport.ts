@@ -2,10 +2,12 @@ import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { PRODUCTION_BUILD } from '@/scripts/exportWeb';
+
 /**
- * `expo export` of the project in `projectDir` for one platform, with the flags and
- * settings of scripts/exportWeb.ts (which builds the app's own web export), so the app
- * and the baseline are built alike.
+ * `expo export` of the project in `projectDir` for one platform, with the flags and the
+ * production settings of scripts/exportWeb.ts (which builds the app's own web export), so
+ * the app and the baseline are built alike.
  */
 export function expoExport(
   projectDir: string,
@@ -19,7 +21,7 @@ export function expoExport(
       ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
       {
         cwd: projectDir,
-        env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+        env: { ...process.env, ...PRODUCTION_BUILD, ...settings },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );
