@@ -71,27 +71,39 @@ function pageProbe(initial: Sight[]) {
   };
 }
 
+/** A request with no news for this long counts as abandoned (the browser sends no end for some). */
+const STALE_MS = 5000;
+
 /** Bytes the page has transferred (headers and bodies as sent), from the DevTools protocol. */
 export class ByteCounter {
   private finished = 0;
   private partial = new Map<string, number>();
-  private inFlight = new Set<string>();
+  /** Requests under way: their address and when the last event about them came. */
+  private inFlight = new Map<string, { url: string; heard: number }>();
   private lastChange = Date.now();
 
   constructor(cdp: CDPSession) {
+    const heard = (requestId: string) => {
+      const request = this.inFlight.get(requestId);
+      if (request) request.heard = Date.now();
+      this.lastChange = Date.now();
+    };
     cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
       if (request.url.startsWith('data:')) return;
-      this.inFlight.add(requestId);
+      this.inFlight.set(requestId, { url: request.url, heard: Date.now() });
       this.lastChange = Date.now();
     });
+    cdp.on('Network.responseReceived', ({ requestId }) => heard(requestId));
     cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
       this.partial.set(requestId, (this.partial.get(requestId) ?? 0) + encodedDataLength);
+      heard(requestId);
     });
     cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
       this.partial.delete(requestId);
       this.finished += encodedDataLength;
       this.settle(requestId);
     });
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => this.settle(requestId));
     cdp.on('Network.loadingFailed', ({ requestId }) => {
       this.finished += this.partial.get(requestId) ?? 0;
       this.partial.delete(requestId);
@@ -111,11 +123,19 @@ export class ByteCounter {
     return sum;
   }
 
-  /** Resolves once no request has been loading for `quietMs`. */
+  private loading(): string[] {
+    const now = Date.now();
+    return [...this.inFlight.values()]
+      .filter((request) => now - request.heard < STALE_MS)
+      .map((request) => request.url);
+  }
+
+  /** Resolves once no request has been loading and no byte has come for `quietMs`. */
   async idle(quietMs = 500, timeoutMs = 60_000): Promise<void> {
     const start = Date.now();
-    while (this.inFlight.size > 0 || Date.now() - this.lastChange < quietMs) {
-      if (Date.now() - start > timeoutMs) throw new Error('the network did not go quiet');
+    while (this.loading().length > 0 || Date.now() - this.lastChange < quietMs) {
+      if (Date.now() - start > timeoutMs)
+        throw new Error(`the network did not go quiet; loading: ${this.loading().join(', ')}`);
       await new Promise((done) => setTimeout(done, 50));
     }
   }

@@ -10,7 +10,8 @@ export const LOGIN_DELAY_MS = 1000;
 /** A listing details screen, opened by address as a link would open it. */
 const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
 
-const FORM: Sight = { name: 'form', selector: 'input[placeholder="Email or Phone"]' };
+const FORM_FIELD = 'input[placeholder="Email or Phone"]';
+const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const BASELINE_TEXT: Sight = { name: 'form', text: 'Baseline screen' };
 /** The feed is on view once its address is current and the tab bar is drawn. */
 const FEED: Sight = { name: 'feed', path: '/Home/HomePage', selector: '[role="tab"]' };
@@ -31,6 +32,15 @@ export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean):
     if (slow3g) return { form3g: form };
     const figures: Figures = { formBytes: probe.bytesAt.form, form };
 
+    // A form drawn at build time shows before the scripts run: sign in once React owns it.
+    await page.waitForFunction(
+      (selector) => {
+        const field = document.querySelector(selector);
+        return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
+      },
+      FORM_FIELD,
+      { timeout: 120_000 },
+    );
     await page.getByRole('textbox', { name: 'Email or Phone' }).fill(DEMO_ACCOUNT.email);
     await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
     await probe.watch(SUCCESS);
