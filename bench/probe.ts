@@ -1,0 +1,237 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+/** What marks a moment: an element drawn with a size, a text on view, or both on a path. */
+export type Sight = { name: string; selector?: string; text?: string; path?: string };
+
+type Marks = Record<string, number>;
+
+/**
+ * Runs in the page before any of its scripts. It watches the document (each mutation and
+ * each frame) for the sights it is given and marks the frame after one first shows, in
+ * milliseconds since the navigation started; it marks the next click after `armClick`.
+ */
+function pageProbe(initial: Sight[]) {
+  const marks: Marks = {};
+  const pending: Sight[] = [...initial];
+  let clickName: string | null = null;
+  const report = (name: string) => (window as any).__benchMark?.(name);
+
+  const drawn = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0;
+  };
+  const seen = (sight: Sight) => {
+    if (!document.body) return false;
+    if (sight.path && location.pathname !== sight.path) return false;
+    if (sight.selector && !Array.from(document.querySelectorAll(sight.selector)).some(drawn))
+      return false;
+    if (sight.text && !document.body.innerText.includes(sight.text)) return false;
+    return true;
+  };
+  const check = () => {
+    for (const sight of [...pending]) {
+      if (!seen(sight)) continue;
+      pending.splice(pending.indexOf(sight), 1);
+      requestAnimationFrame(() => {
+        marks[sight.name] = performance.now();
+        report(sight.name);
+      });
+    }
+  };
+  const frame = () => {
+    check();
+    requestAnimationFrame(frame);
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+  requestAnimationFrame(frame);
+  document.addEventListener(
+    'click',
+    () => {
+      if (clickName === null) return;
+      marks[clickName] = performance.now();
+      report(clickName);
+      clickName = null;
+    },
+    true,
+  );
+  (window as any).__bench = {
+    marks,
+    watch(sight: Sight) {
+      pending.push(sight);
+      check();
+    },
+    armClick(name: string) {
+      clickName = name;
+    },
+  };
+}
+
+/** A request with no news for this long counts as abandoned (the browser sends no end for some). */
+const STALE_MS = 5000;
+
+/** Bytes the page has transferred (headers and bodies as sent), from the DevTools protocol. */
+export class ByteCounter {
+  private finished = 0;
+  private partial = new Map<string, number>();
+  /** Requests under way: their address and when the last event about them came. */
+  private inFlight = new Map<string, { url: string; heard: number }>();
+  private lastChange = Date.now();
+
+  constructor(cdp: CDPSession) {
+    const heard = (requestId: string) => {
+      const request = this.inFlight.get(requestId);
+      if (request) request.heard = Date.now();
+      this.lastChange = Date.now();
+    };
+    cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
+      if (request.url.startsWith('data:')) return;
+      this.inFlight.set(requestId, { url: request.url, heard: Date.now() });
+      this.lastChange = Date.now();
+    });
+    cdp.on('Network.responseReceived', ({ requestId }) => heard(requestId));
+    cdp.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+      this.partial.set(requestId, (this.partial.get(requestId) ?? 0) + encodedDataLength);
+      heard(requestId);
+    });
+    cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+      this.partial.delete(requestId);
+      this.finished += encodedDataLength;
+      this.settle(requestId);
+    });
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => this.settle(requestId));
+    cdp.on('Network.loadingFailed', ({ requestId }) => {
+      this.finished += this.partial.get(requestId) ?? 0;
+      this.partial.delete(requestId);
+      this.settle(requestId);
+    });
+  }
+
+  private settle(requestId: string) {
+    this.inFlight.delete(requestId);
+    this.lastChange = Date.now();
+  }
+
+  /** Bytes so far, counting what has arrived of requests still loading. */
+  total(): number {
+    let sum = this.finished;
+    for (const bytes of this.partial.values()) sum += bytes;
+    return sum;
+  }
+
+  private loading(): string[] {
+    const now = Date.now();
+    return [...this.inFlight.values()]
+      .filter((request) => now - request.heard < STALE_MS)
+      .map((request) => request.url);
+  }
+
+  /** Resolves once no request has been loading and no byte has come for `quietMs`. */
+  async idle(quietMs = 500, timeoutMs = 60_000): Promise<void> {
+    const start = Date.now();
+    while (this.loading().length > 0 || Date.now() - this.lastChange < quietMs) {
+      if (Date.now() - start > timeoutMs)
+        throw new Error(`the network did not go quiet; loading: ${this.loading().join(', ')}`);
+      await new Promise((done) => setTimeout(done, 50));
+    }
+  }
+}
+
+export type Probe = {
+  page: Page;
+  cdp: CDPSession;
+  bytes: ByteCounter;
+  /** Bytes transferred when each mark was taken. */
+  bytesAt: Marks;
+  /** Waits for a mark and gives its time in ms since the navigation started. */
+  mark(name: string, timeoutMs?: number): Promise<number>;
+  watch(sight: Sight): Promise<void>;
+  armClick(name: string): Promise<void>;
+  /** Waits until the network is quiet, web fonts are loaded and every picture is decoded. */
+  drawn(): Promise<void>;
+  /** JS heap in use after a full garbage collection. */
+  heap(): Promise<number>;
+};
+
+/** Slow 3G: about 400 kbit/s each way, 400 ms round trip. */
+const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
+/**
+ * Probes a page that has not navigated yet, from its first request on. Give it a page of a
+ * fresh context: a cold cache and an empty store.
+ */
+export async function probePage(
+  page: Page,
+  initial: Sight[],
+  options: { slow3g?: boolean } = {},
+): Promise<Probe> {
+  const context = page.context();
+  const bytesAt: Marks = {};
+  let bytes: ByteCounter | undefined;
+  const waiting = new Map<string, () => void>();
+  await context.exposeBinding('__benchMark', (_source, name: string) => {
+    bytesAt[name] = bytes?.total() ?? 0;
+    waiting.get(name)?.();
+  });
+  // Sent as source: tsx keeps function names through a `__name` helper the page lacks.
+  await context.addInitScript({
+    content: `var __name = (f) => f; (${pageProbe.toString()})(${JSON.stringify(initial)});`,
+  });
+  const cdp = await context.newCDPSession(page);
+  bytes = new ByteCounter(cdp);
+  await cdp.send('Network.enable');
+  if (options.slow3g) await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+
+  const markOf = (name: string) =>
+    page.evaluate((n) => (window as any).__bench?.marks[n] as number | undefined, name);
+
+  return {
+    page,
+    cdp,
+    bytes,
+    bytesAt,
+    async mark(name, timeoutMs = 120_000) {
+      if (bytesAt[name] === undefined) {
+        await new Promise<void>((done, fail) => {
+          const timer = setTimeout(() => fail(new Error(`no "${name}" in time`)), timeoutMs);
+          waiting.set(name, () => {
+            clearTimeout(timer);
+            done();
+          });
+        });
+      }
+      const at = await markOf(name);
+      if (at === undefined) throw new Error(`mark "${name}" reported but not kept`);
+      return at;
+    },
+    async watch(sight) {
+      await page.evaluate((s) => (window as any).__bench.watch(s), sight);
+    },
+    async armClick(name) {
+      await page.evaluate((n) => (window as any).__bench.armClick(n), name);
+    },
+    async drawn() {
+      await bytes!.idle();
+      await page.waitForFunction(
+        () =>
+          document.fonts.status === 'loaded' &&
+          Array.from(document.images).every((image) => image.complete),
+      );
+      await bytes!.idle();
+    },
+    async heap() {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize;
+    },
+  };
+}

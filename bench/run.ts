@@ -1,0 +1,138 @@
+// npm run bench [-- --quick] [-- --runs N]: the app against a one-screen expo-router app of
+// the same SDK (bench/baseline/), side by side in one run. It measures and prints; it
+// asserts nothing.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { startWorld, type World } from '@/e2e/harness';
+import { serveWebExport, type WebServer } from '@/scripts/webServer';
+
+import { androidBytes, expoExport } from './expoExport';
+import { gzipFront } from './gzipFront';
+import { appRun, baselineRun, LOGIN_DELAY_MS, type Figures } from './runs';
+
+const ROOT = resolve(__dirname, '..');
+const BASELINE = join(__dirname, 'baseline');
+
+function runCount(): number {
+  const args = process.argv.slice(2);
+  if (args.includes('--quick')) return 1;
+  const at = args.indexOf('--runs');
+  const runs = at >= 0 ? Number(args[at + 1]) : 7;
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  return runs;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function medians(runs: Figures[]): Figures {
+  const result: Figures = {};
+  const keys = new Set(runs.flatMap((run) => Object.keys(run)));
+  for (const key of keys)
+    result[key] = median(runs.map((run) => run[key]).filter((value) => value !== undefined));
+  return result;
+}
+
+const bytes = (value: number) => `${Math.round(value).toLocaleString('en-US')} B`;
+const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
+
+function line(label: string, value: string, baseline?: string, ratio?: number) {
+  const shownRatio = ratio === undefined ? '—' : `${ratio.toFixed(2)}×`;
+  console.log(
+    `${label.padEnd(46)} ${value.padStart(13)}  ${(baseline ?? '—').padStart(13)}  ${shownRatio}`,
+  );
+}
+
+async function main() {
+  const runs = runCount();
+  const folders: string[] = [];
+  const folder = (name: string) => {
+    const made = mkdtempSync(join(tmpdir(), `terravo-bench-${name}-`));
+    folders.push(made);
+    return made;
+  };
+  let world: World | undefined;
+  const servers: WebServer[] = [];
+  const served = async (web: WebServer) => {
+    servers.push(web);
+    const front = await gzipFront(web);
+    servers.push(front);
+    return front;
+  };
+  try {
+    console.log('Building: the app and the baseline, for the web and for Android…');
+    world = await startWorld();
+    const appWeb = await gzipFront(world.web);
+    servers.push(appWeb);
+    const baselineWebDir = folder('baseline-web');
+    await expoExport(BASELINE, 'web', baselineWebDir);
+    const baselineWeb = await served(await serveWebExport(baselineWebDir, 0));
+    const appAndroidDir = folder('app-android');
+    await expoExport(ROOT, 'android', appAndroidDir);
+    const baselineAndroidDir = folder('baseline-android');
+    await expoExport(BASELINE, 'android', baselineAndroidDir);
+
+    console.log(`Measuring: ${runs} cold-cache run(s) of each, in ${world.browser.version()}…`);
+    const app: Figures[] = [];
+    const app3g: Figures[] = [];
+    const base: Figures[] = [];
+    const base3g: Figures[] = [];
+    for (let run = 0; run < runs; run++) {
+      app.push(await appRun(world.newPage, appWeb, false));
+      base.push(await baselineRun(world.newPage, baselineWeb, false));
+      app3g.push(await appRun(world.newPage, appWeb, true));
+      base3g.push(await baselineRun(world.newPage, baselineWeb, true));
+    }
+    const a = { ...medians(app), ...medians(app3g) };
+    const b = { ...medians(base), ...medians(base3g) };
+    const androidApp = androidBytes(appAndroidDir);
+    const androidBase = androidBytes(baselineAndroidDir);
+
+    console.log(
+      `\n${'figure (median)'.padEnd(46)} ${'app'.padStart(13)}  ${'baseline'.padStart(13)}  ratio`,
+    );
+    line(
+      'bytes until the login form is visible',
+      bytes(a.formBytes),
+      bytes(b.formBytes),
+      a.formBytes / b.formBytes,
+    );
+    line('login form visible, loopback', ms(a.form), ms(b.form), a.form / b.form);
+    line('login form visible, slow 3G', ms(a.form3g), ms(b.form3g), a.form3g / b.form3g);
+    line(
+      'bytes until the home feed is fully drawn',
+      bytes(a.feedBytes),
+      bytes(b.feedBytes),
+      a.feedBytes / b.feedBytes,
+    );
+    line('"Login" pressed to "Login successful"', ms(a.success));
+    if (a.afterAnswer !== undefined)
+      line('login answer arrived to "Login successful"', ms(a.afterAnswer));
+    line(`"Login" pressed to the feed, less ${LOGIN_DELAY_MS} ms`, ms(a.feed));
+    line('JS heap after the tour', bytes(a.heap), bytes(b.heap), a.heap / b.heap);
+    line(
+      'Android export (Hermes bundle + assets)',
+      bytes(androidApp),
+      bytes(androidBase),
+      androidApp / androidBase,
+    );
+    console.log(
+      '\nThe baseline has one screen: its text stands for the login form, and its screen' +
+        ' fully drawn for the feed and the tour.',
+    );
+  } finally {
+    for (const server of servers.reverse()) await server.close();
+    await world?.stop();
+    for (const made of folders) rmSync(made, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.stack : String(error));
+  process.exit(1);
+});

@@ -1,0 +1,106 @@
+import type { Page } from 'playwright-core';
+
+import type { WebServer } from '@/scripts/webServer';
+import { DEMO_ACCOUNT } from '@/server/seed';
+
+import { probePage, type Sight } from './probe';
+
+/** The delay the login screen waits after "Login successful" before it opens the feed. */
+export const LOGIN_DELAY_MS = 1000;
+/** A listing details screen, opened by address as a link would open it. */
+const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
+
+const FORM_FIELD = 'input[placeholder="Email or Phone"]';
+const FORM: Sight = { name: 'form', selector: FORM_FIELD };
+const BASELINE_TEXT: Sight = { name: 'form', text: 'Baseline screen' };
+/** The feed is on view once its address is current and the tab bar is drawn. */
+const FEED: Sight = { name: 'feed', path: '/Home/HomePage', selector: '[role="tab"]' };
+const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
+
+export type Figures = Record<string, number>;
+
+/** A page in a fresh context: a cold cache and an empty store. */
+export type NewPage = () => Promise<Page>;
+
+/** One cold start of the app: the login form, a sign-in, the feed, then a tour of the tabs. */
+export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean): Promise<Figures> {
+  const page = await newPage();
+  try {
+    const probe = await probePage(page, [FORM], { slow3g });
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    const form = await probe.mark('form');
+    if (slow3g) return { form3g: form };
+    const figures: Figures = { formBytes: probe.bytesAt.form, form };
+
+    // A form drawn at build time shows before the scripts run: sign in once React owns it.
+    await page.waitForFunction(
+      (selector) => {
+        const field = document.querySelector(selector);
+        return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
+      },
+      FORM_FIELD,
+      { timeout: 120_000 },
+    );
+    await page.getByRole('textbox', { name: 'Email or Phone' }).fill(DEMO_ACCOUNT.email);
+    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
+    await probe.watch(SUCCESS);
+    await probe.watch(FEED);
+    await probe.armClick('press');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const press = await probe.mark('press');
+    const success = await probe.mark('success');
+    figures.success = success - press;
+    const answered = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.includes('/Authentication/Login.php'))
+          .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+          .pop() ?? null,
+    );
+    if (answered !== null) figures.afterAnswer = success - answered;
+    figures.feed = (await probe.mark('feed')) - press - LOGIN_DELAY_MS;
+    await probe.drawn();
+    figures.feedBytes = probe.bytes.total();
+
+    // Every tab by the tab bar's own buttons, then one listing's details by its address,
+    // within the same page so that the heap holds what the tour left behind.
+    const tabs = page.getByRole('tab');
+    for (let index = 0; index < (await tabs.count()); index++) {
+      await tabs.nth(index).click();
+      await probe.drawn();
+    }
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, DETAILS_PATH);
+    await page.waitForURL((url) => url.pathname + url.search === DETAILS_PATH);
+    await probe.drawn();
+    figures.heap = await probe.heap();
+    return figures;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** One cold start of the baseline: its one text, then the screen fully drawn. */
+export async function baselineRun(
+  newPage: NewPage,
+  web: WebServer,
+  slow3g: boolean,
+): Promise<Figures> {
+  const page = await newPage();
+  try {
+    const probe = await probePage(page, [BASELINE_TEXT], { slow3g });
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    const form = await probe.mark('form');
+    if (slow3g) return { form3g: form };
+    const figures: Figures = { formBytes: probe.bytesAt.form, form };
+    await probe.drawn();
+    figures.feedBytes = probe.bytes.total();
+    figures.heap = await probe.heap();
+    return figures;
+  } finally {
+    await page.context().close();
+  }
+}
