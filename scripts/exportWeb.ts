@@ -1,5 +1,7 @@
 import { spawn } from 'node:child_process';
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
 
 import type { ServiceName } from '../server/services';
 
@@ -29,26 +31,45 @@ export const PRODUCTION_BUILD = {
   EXPO_UNSTABLE_TREE_SHAKING: '1',
 };
 
-/** Runs the production web export; the base settings are built into the bundle. */
-export function exportWeb(outputDir: string, settings: Record<string, string> = {}): Promise<void> {
-  return new Promise((done, fail) => {
-    const child = spawn(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      {
-        cwd: ROOT,
-        env: { ...process.env, ...PRODUCTION_BUILD, ...settings },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      },
-    );
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', fail);
-    child.on('exit', (code) =>
-      code === 0
-        ? done()
-        : fail(new Error(`expo export failed (${code}):\n${output.slice(-4000)}`)),
-    );
-  });
+/**
+ * A production `expo export` of the project in `projectDir` for one platform. The base
+ * settings are built into the bundle, and Metro keeps its cache in the temporary folder:
+ * each export gets a folder of its own, so exports running side by side (the browser test
+ * files) never take each other's cached modules with other settings inlined.
+ */
+export async function expoExport(
+  projectDir: string,
+  platform: 'web' | 'android' | 'ios',
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  const cacheDir = mkdtempSync(join(tmpdir(), 'terravo-export-'));
+  try {
+    await new Promise<void>((done, fail) => {
+      const child = spawn(
+        'npx',
+        ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+        {
+          cwd: projectDir,
+          env: { ...process.env, ...PRODUCTION_BUILD, ...settings, TMPDIR: cacheDir },
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('error', fail);
+      child.on('exit', (code) =>
+        code === 0
+          ? done()
+          : fail(new Error(`expo export (${platform}) failed (${code}):\n${output.slice(-4000)}`)),
+      );
+    });
+  } finally {
+    rmSync(cacheDir, { recursive: true, force: true });
+  }
 }
+
+/** The app's production web export. */
+export const exportWeb = (outputDir: string, settings: Record<string, string> = {}) =>
+  expoExport(ROOT, 'web', outputDir, settings);
