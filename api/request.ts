@@ -30,6 +30,12 @@ function parseBody(text: string): unknown {
   }
 }
 
+// A raised answer's body is never read: stop its download (a proxy's error page can be large
+// on a costly line) and free the connection, rather than leave it open until collected.
+function discardBody(response: Response): void {
+  response.body?.cancel().catch(() => undefined);
+}
+
 const isDelivered = (status: number) => status >= 200 && status <= 299;
 
 // The body holds the password on sign-in: it must reach only the address the settings name.
@@ -62,9 +68,11 @@ export async function post(
         signal: abort.signal,
       });
       if (wasRedirected(response, address)) {
+        discardBody(response);
         throw new RequestError(path, response.status >= 300 ? response.status : 'redirected');
       }
       if (isDelivered(response.status)) text = await response.text();
+      else discardBody(response);
     } catch (error) {
       if (error instanceof RequestError) throw error;
       // The transport's own error may echo the request; only the path and "no answer" are kept.

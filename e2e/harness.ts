@@ -1,33 +1,15 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { baseSettings, exportWeb } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
-import {
-  SERVICE_NAMES,
-  startServices,
-  type RunningServices,
-  type ServiceName,
-} from '@/server/services';
+import { SERVICE_NAMES, startServices, type RunningServices } from '@/server/services';
 
 const ROOT = resolve(__dirname, '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
 function findChromium(): string {
@@ -56,8 +38,9 @@ export type World = {
 
 /** The production web export against fresh reference services, all on free loopback ports. */
 export async function startWorld(): Promise<World> {
-  const ports = {} as Record<ServiceName, number>;
-  for (const name of SERVICE_NAMES) ports[name] = await freePort();
+  // Each listener binds a free port itself: a port probed free and let go can be taken by a
+  // test file starting beside this one before the services bind it.
+  const ports = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
   const services = await startServices({
     dataFile: ':memory:',
     picturesDir: join(ROOT, 'assets', 'usable'),

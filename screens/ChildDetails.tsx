@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
 import { childDetailsRequest, deleteStudentRequest } from '@/api/endpoints';
@@ -57,53 +57,57 @@ function useChildDetails() {
   return { detailsList, busy, DeleteChild };
 }
 
+function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
+  const record = recordOrEmpty<StudentRecord>(entry);
+  return (
+    <View style={styles.block}>
+      <Text style={styles.title} accessibilityRole="header">
+        My Children
+      </Text>
+      <View style={styles.centred}>
+        <FontAwesome name="user-circle" size={50} color={colours.accent} />
+        <Text style={styles.school}>{textOf(record.schoolName)}</Text>
+      </View>
+      <View style={styles.card}>
+        <Text style={styles.line}>
+          {`Names: ${capitalised(`${textOf(record.fName)} ${textOf(record.lName)}`)}`}
+        </Text>
+        <Text style={styles.line}>{`Student ID: ${textOf(record.studentSchoolId)}`}</Text>
+        <Text style={styles.line}>{`Trade: ${textOf(record.trade)}`}</Text>
+        <Text style={styles.line}>{`Gender: ${textOf(record.Gender)}`}</Text>
+      </View>
+      <View style={styles.centred}>
+        <ButtonRed buttonName="REMOVE STUDENT" onPress={onRemove} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={closeScreen}>
+          <Text style={styles.home}>Home</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
 export default function ChildDetails() {
   const { detailsList, busy, DeleteChild } = useChildDetails();
   const keys = keysOf(detailsList, 'studentId');
+  // A virtualised list: a service that sends thousands of records must not stall the screen.
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      {busy ? (
-        <ActivityIndicator
-          size="large"
-          color={colours.accent}
-          style={styles.busy}
-          accessibilityLabel="Loading"
-        />
-      ) : (
-        detailsList.map((entry, index) => {
-          const record = recordOrEmpty<StudentRecord>(entry);
-          return (
-            <View key={keys[index]} style={styles.block}>
-              <Text style={styles.title} accessibilityRole="header">
-                My Children
-              </Text>
-              <View style={styles.centred}>
-                <FontAwesome name="user-circle" size={50} color={colours.accent} />
-                <Text style={styles.school}>{textOf(record.schoolName)}</Text>
-              </View>
-              <View style={styles.card}>
-                <Text style={styles.line}>
-                  {`Names: ${capitalised(`${textOf(record.fName)} ${textOf(record.lName)}`)}`}
-                </Text>
-                <Text style={styles.line}>{`Student ID: ${textOf(record.studentSchoolId)}`}</Text>
-                <Text style={styles.line}>{`Trade: ${textOf(record.trade)}`}</Text>
-                <Text style={styles.line}>{`Gender: ${textOf(record.Gender)}`}</Text>
-              </View>
-              <View style={styles.centred}>
-                <ButtonRed buttonName="REMOVE STUDENT" onPress={() => void DeleteChild()} />
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Home"
-                  onPress={closeScreen}
-                >
-                  <Text style={styles.home}>Home</Text>
-                </Pressable>
-              </View>
-            </View>
-          );
-        })
-      )}
-    </ScrollView>
+    <FlatList
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      data={busy ? [] : detailsList}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item }) => <StudentBlock entry={item} onRemove={() => void DeleteChild()} />}
+      ListHeaderComponent={
+        busy ? (
+          <ActivityIndicator
+            size="large"
+            color={colours.accent}
+            style={styles.busy}
+            accessibilityLabel="Loading"
+          />
+        ) : null
+      }
+    />
   );
 }
 

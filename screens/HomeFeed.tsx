@@ -184,27 +184,22 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
   );
 }
 
-function AttendanceArea({ childrenList, updateList }: Pick<Feed, 'childrenList' | 'updateList'>) {
-  if (updateList !== null) {
-    const keys = keysOf(updateList, 'studentId');
-    return (
-      <>
-        {updateList.map((entry, index) => {
-          const record = recordOrEmpty<AttendanceRecord>(entry);
-          return (
-            <NotificationContainer
-              key={keys[index]}
-              fName={record.fName}
-              lName={record.lName}
-              Date={record.attendanceDate}
-              TimeIn={cutTime(record.timeIn)}
-              TimeOut={cutTime(record.timeOut)}
-            />
-          );
-        })}
-      </>
-    );
-  }
+/** One attendance update of the latest-update list. */
+function Attendance({ entry }: { entry: unknown }) {
+  const record = recordOrEmpty<AttendanceRecord>(entry);
+  return (
+    <NotificationContainer
+      fName={record.fName}
+      lName={record.lName}
+      Date={record.attendanceDate}
+      TimeIn={cutTime(record.timeIn)}
+      TimeOut={cutTime(record.timeOut)}
+    />
+  );
+}
+
+/** Below the posts when there is no update list: a gap, or "No Child Added." when neither list came. */
+function NoUpdates({ childrenList }: Pick<Feed, 'childrenList'>) {
   if (childrenList !== null) return <View testID="attendance-gap" />;
   return (
     <View style={styles.noChild}>
@@ -213,32 +208,31 @@ function AttendanceArea({ childrenList, updateList }: Pick<Feed, 'childrenList' 
   );
 }
 
-const SECTIONS = [{ key: 'childrenList' }, { key: 'latestUpdateList' }] as const;
-
 export default function HomePage() {
   const feed = useHomeFeed();
+  const updates = feed.updateList ?? [];
+  const keys = keysOf(updates, 'studentId');
+  // The updates are the list's items, so a long list draws only what is near the screen.
   return (
     <FlatList
       style={styles.page}
       contentContainerStyle={styles.content}
-      data={SECTIONS}
-      keyExtractor={(section) => section.key}
+      data={updates}
+      keyExtractor={(_, index) => keys[index]}
+      renderItem={({ item }) => <Attendance entry={item} />}
       refreshing={feed.refreshing}
       onRefresh={feed.onRefresh}
-      renderItem={({ item }) =>
-        item.key === 'childrenList' ? (
-          <View>
-            <TopBar userId={feed.userId} userName={feed.userName} />
-            <Search inputIcon="search" Placeholder="Search..." />
-          </View>
-        ) : (
-          <View>
-            {SAMPLE_POSTS.map((post) => (
-              <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />
-            ))}
-            <AttendanceArea childrenList={feed.childrenList} updateList={feed.updateList} />
-          </View>
-        )
+      ListHeaderComponent={
+        <View>
+          <TopBar userId={feed.userId} userName={feed.userName} />
+          <Search inputIcon="search" Placeholder="Search..." />
+          {SAMPLE_POSTS.map((post) => (
+            <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />
+          ))}
+        </View>
+      }
+      ListFooterComponent={
+        feed.updateList === null ? <NoUpdates childrenList={feed.childrenList} /> : null
       }
     />
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/answers';
@@ -101,127 +101,163 @@ function GlyphButton({
   );
 }
 
-function Reviews({ reviews }: { reviews: unknown[] | null }) {
-  if (reviews === null) {
-    return (
-      <View style={styles.noReviews}>
-        <Text style={styles.noReviewsText}>No Reviews yet</Text>
+function NoReviews() {
+  return (
+    <View style={styles.noReviews}>
+      <Text style={styles.noReviewsText}>No Reviews yet</Text>
+    </View>
+  );
+}
+
+function Review({ entry }: { entry: unknown }) {
+  const review = recordOrEmpty<ReviewRecord>(entry);
+  return (
+    <FeedbackCourseReview
+      fullname={textOf(review.FullName)}
+      reviewDate={textOf(review.ReviewDate)}
+      stars={textOf(review.Stars)}
+      reviewDescription={textOf(review.Review)}
+    />
+  );
+}
+
+/** The listing above its reviews: picture, panel, thumbnails, features and description. */
+function ListingHeader({
+  listing,
+  picture,
+  variant,
+}: {
+  listing: Listing;
+  picture: { uri: string } | null;
+  variant: (typeof VARIANTS)[ItemDetailsVariant];
+}) {
+  const { ratingsHeader, sampleReview, heroCorner } = variant;
+  return (
+    <>
+      <View testID="hero" style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
+        {picture ? (
+          <Image
+            source={picture}
+            style={StyleSheet.absoluteFill}
+            resizeMode="cover"
+            accessibilityLabel={textOf(listing.Title)}
+            testID="hero-picture"
+          />
+        ) : null}
+        <View style={styles.heroButtons}>
+          <GlyphButton label="Back" onPress={() => router.back()}>
+            <Ionicons name="arrow-back" size={24} color={colours.onAccent} />
+          </GlyphButton>
+          <GlyphButton label="Add to favourites" onPress={() => debugLog('add to favorite')}>
+            <Ionicons name="heart-outline" size={24} color={colours.onAccent} />
+          </GlyphButton>
+        </View>
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle} numberOfLines={2}>
+            {textOf(listing.Title)}
+          </Text>
+          <Text style={styles.panelLocation} numberOfLines={1}>
+            {textOf(listing.Location)}
+          </Text>
+          <View style={styles.panelLine}>
+            <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
+            <View style={styles.panelRating}>
+              <Ionicons name="star" size={15} color={STAR} />
+              <Text style={styles.panelRatingText}> 4.2</Text>
+            </View>
+          </View>
+        </View>
       </View>
-    );
-  }
-  const keys = keysOf(reviews, 'ReviewId');
-  return reviews.map((entry, index) => {
-    const review = recordOrEmpty<ReviewRecord>(entry);
-    return (
-      <FeedbackCourseReview
-        key={keys[index]}
-        fullname={textOf(review.FullName)}
-        reviewDate={textOf(review.ReviewDate)}
-        stars={textOf(review.Stars)}
-        reviewDescription={textOf(review.Review)}
-      />
-    );
-  });
+
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.thumbnails}
+      >
+        {[0, 1, 2, 3].map((slot) => (
+          <View key={slot} style={styles.thumbnail} testID="thumbnail">
+            {picture ? (
+              <Image
+                source={picture}
+                style={StyleSheet.absoluteFill}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+            ) : null}
+          </View>
+        ))}
+      </ScrollView>
+
+      <View style={styles.features}>
+        <View style={styles.feature}>
+          <FontAwesome name="bed" size={16} color={colours.onAccent} />
+          <Text style={styles.featureText}>{'  4 beds'}</Text>
+        </View>
+        <View style={styles.feature}>
+          <MaterialCommunityIcons name="shower" size={16} color={colours.onAccent} />
+          <Text style={styles.featureText}>{'  2 baths'}</Text>
+        </View>
+        <View style={styles.feature}>
+          <AntDesign name="area-chart" size={16} color={colours.onAccent} />
+          <Text style={styles.featureText}>{'  100m area'}</Text>
+        </View>
+      </View>
+
+      <View style={styles.body}>
+        <Text style={styles.heading}>{textOf(listing.Title)}</Text>
+        <Text style={styles.description}>{textOf(listing.Description)}</Text>
+
+        <Text style={styles.heading} accessibilityRole="header">
+          {ratingsHeader}
+        </Text>
+        {sampleReview ? <FeedbackCourseReview {...SAMPLE_REVIEW} /> : null}
+      </View>
+    </>
+  );
 }
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
   const { listing, reviews } = useListingDetails(houseId);
-  const { ratingsHeader, sampleReview, heroCorner } = VARIANTS[variant];
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
+  const reviewKeys = keysOf(reviews ?? [], 'ReviewId');
 
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
       {/* The phone draws edge to edge, so the status bar's colour is a band behind it. */}
       <View testID="status-bar-band" style={[styles.statusBand, { height: top }]} />
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <View testID="hero" style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
-          {picture ? (
-            <Image
-              source={picture}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              accessibilityLabel={textOf(listing.Title)}
-              testID="hero-picture"
-            />
-          ) : null}
-          <View style={styles.heroButtons}>
-            <GlyphButton label="Back" onPress={() => router.back()}>
-              <Ionicons name="arrow-back" size={24} color={colours.onAccent} />
-            </GlyphButton>
-            <GlyphButton label="Add to favourites" onPress={() => debugLog('add to favorite')}>
-              <Ionicons name="heart-outline" size={24} color={colours.onAccent} />
-            </GlyphButton>
+      {/* The reviews are the list's items: a service may send thousands of them. */}
+      <FlatList
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        data={reviews ?? []}
+        keyExtractor={(_, index) => reviewKeys[index]}
+        renderItem={({ item }) => (
+          <View style={styles.body}>
+            <Review entry={item} />
           </View>
-          <View style={styles.panel}>
-            <Text style={styles.panelTitle} numberOfLines={2}>
-              {textOf(listing.Title)}
-            </Text>
-            <Text style={styles.panelLocation} numberOfLines={1}>
-              {textOf(listing.Location)}
-            </Text>
-            <View style={styles.panelLine}>
-              <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
-              <View style={styles.panelRating}>
-                <Ionicons name="star" size={15} color={STAR} />
-                <Text style={styles.panelRatingText}> 4.2</Text>
-              </View>
+        )}
+        ListEmptyComponent={
+          reviews === null ? (
+            <View style={styles.body}>
+              <NoReviews />
             </View>
+          ) : null
+        }
+        ListFooterComponent={
+          <View style={styles.body}>
+            <Text style={styles.heading} accessibilityRole="header">
+              House Owner
+            </Text>
           </View>
-        </View>
-
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.thumbnails}
-        >
-          {[0, 1, 2, 3].map((slot) => (
-            <View key={slot} style={styles.thumbnail} testID="thumbnail">
-              {picture ? (
-                <Image
-                  source={picture}
-                  style={StyleSheet.absoluteFill}
-                  resizeMode="cover"
-                  accessibilityIgnoresInvertColors
-                />
-              ) : null}
-            </View>
-          ))}
-        </ScrollView>
-
-        <View style={styles.features}>
-          <View style={styles.feature}>
-            <FontAwesome name="bed" size={16} color={colours.onAccent} />
-            <Text style={styles.featureText}>{'  4 beds'}</Text>
-          </View>
-          <View style={styles.feature}>
-            <MaterialCommunityIcons name="shower" size={16} color={colours.onAccent} />
-            <Text style={styles.featureText}>{'  2 baths'}</Text>
-          </View>
-          <View style={styles.feature}>
-            <AntDesign name="area-chart" size={16} color={colours.onAccent} />
-            <Text style={styles.featureText}>{'  100m area'}</Text>
-          </View>
-        </View>
-
-        <View style={styles.body}>
-          <Text style={styles.heading}>{textOf(listing.Title)}</Text>
-          <Text style={styles.description}>{textOf(listing.Description)}</Text>
-
-          <Text style={styles.heading} accessibilityRole="header">
-            {ratingsHeader}
-          </Text>
-          {sampleReview ? <FeedbackCourseReview {...SAMPLE_REVIEW} /> : null}
-          <Reviews reviews={reviews} />
-
-          <Text style={styles.heading} accessibilityRole="header">
-            House Owner
-          </Text>
-        </View>
-      </ScrollView>
+        }
+        ListHeaderComponent={
+          <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+        }
+      />
     </View>
   );
 }

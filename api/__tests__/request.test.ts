@@ -39,6 +39,22 @@ describe('post', () => {
     expect(error).toMatchObject({ method: 'POST', path: '/Authentication/Login.php', status });
     expect(JSON.stringify(error) + error.message + String(error.stack)).not.toContain('hunter2');
   });
+
+  it.each([401, 500, 502, 302])(
+    'stops downloading the body of a raised %i answer, which is never read',
+    async (status) => {
+      let cancelled = false;
+      const page = new ReadableStream<Uint8Array>({
+        pull: (controller) => controller.enqueue(new TextEncoder().encode('<html>'.repeat(1_000))),
+        cancel: () => {
+          cancelled = true;
+        },
+      });
+      global.fetch = jest.fn(async () => new Response(page, { status })) as typeof fetch;
+      await expect(post(BASE, '/x.php', {})).rejects.toMatchObject({ status });
+      expect(cancelled).toBe(true);
+    },
+  );
 });
 
 describe('time limit', () => {

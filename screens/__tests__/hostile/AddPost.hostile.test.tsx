@@ -1,0 +1,34 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import type { HostileRowName } from '@/testing/hostileAnswers';
+import { describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
+
+const ADD = '/students/AddStudent.php';
+
+const addStudent = async () => {
+  fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-1004');
+  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+};
+
+/** A raised request shows nothing; 204 is "not found"; any other status "not added". */
+function messageFor(row: HostileRowName): string[] {
+  const outcome = outcomeOf(row);
+  if (outcome === 'raised') return [];
+  return [outcome === 204 ? 'Student Not Found' : 'Student Not Added'];
+}
+
+describe.each([
+  ['AddPost', '/Home/HomePage/AddPost?UserId=1', 'New Post'],
+  ['AddReply', '/Home/HomePage/AddReply?ParentId=1', 'Add Student'],
+])('%s', (name, url, title) => {
+  describeHostileScreen({
+    name,
+    url,
+    requests: [{ name: 'add-student request', paths: [ADD], send: addStudent }],
+    expected: (row) => ({
+      pathname: new URL(url, 'app://x').pathname,
+      texts: [title, 'Close', ...messageFor(row)],
+      store: {},
+    }),
+  });
+});
