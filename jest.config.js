@@ -31,8 +31,9 @@ module.exports = {
       moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      // A browser step on a busy machine (five web exports side by side) can take seconds.
-      testTimeout: 60_000,
+      // A browser step on a busy machine (web exports side by side) can take seconds; the
+      // time limit is per project only through a setup file.
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts'],
       transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
   ],
