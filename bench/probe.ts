@@ -71,6 +71,43 @@ function pageProbe(initial: Sight[]) {
   };
 }
 
+/**
+ * Polls a condition in the page with plain evaluations until it holds. Playwright's own
+ * waiting and locators load its selector engine (hundreds of kB) into the page's heap, which
+ * would be counted as the page's own.
+ */
+export async function until(
+  page: Page,
+  condition: (arg: string) => boolean,
+  arg = '',
+  timeoutMs = 120_000,
+): Promise<void> {
+  const start = Date.now();
+  while (!(await page.evaluate(condition, arg))) {
+    if (Date.now() - start > timeoutMs) throw new Error('the page did not reach the state in time');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
+
+/**
+ * Clicks the centre of the `index`th element matching a selector (and, if given, showing
+ * exactly a text) with the mouse, as a user would, without Playwright's locators.
+ */
+export async function press(
+  page: Page,
+  target: { selector: string; text?: string; index?: number },
+): Promise<void> {
+  const centre = await page.evaluate(({ selector, text, index }) => {
+    const element = Array.from(document.querySelectorAll(selector)).filter(
+      (candidate) => text === undefined || (candidate as HTMLElement).innerText.trim() === text,
+    )[index ?? 0];
+    const box = element?.getBoundingClientRect();
+    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+  }, target);
+  if (!centre) throw new Error(`nothing to press at ${JSON.stringify(target)}`);
+  await page.mouse.click(centre.x, centre.y);
+}
+
 /** A request with no news for this long counts as abandoned (the browser sends no end for some). */
 const STALE_MS = 5000;
 
@@ -221,7 +258,8 @@ export async function probePage(
     },
     async drawn() {
       await bytes!.idle();
-      await page.waitForFunction(
+      await until(
+        page,
         () =>
           document.fonts.status === 'loaded' &&
           Array.from(document.images).every((image) => image.complete),

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { probePage, type Sight } from './probe';
+import { press, probePage, until, type Sight } from './probe';
 
 /** The delay the login screen waits after "Login successful" before it opens the feed. */
 export const LOGIN_DELAY_MS = 1000;
@@ -11,6 +11,7 @@ export const LOGIN_DELAY_MS = 1000;
 const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
+const PASSWORD_FIELD = 'input[placeholder="Password"]';
 const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const BASELINE_TEXT: Sight = { name: 'form', text: 'Baseline screen' };
 /** The feed is on view once its address is current and the tab bar is drawn. */
@@ -33,23 +34,26 @@ export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean):
     const figures: Figures = { formBytes: probe.bytesAt.form, form };
 
     // A form drawn at build time shows before the scripts run: sign in once React owns it.
-    await page.waitForFunction(
+    await until(
+      page,
       (selector) => {
         const field = document.querySelector(selector);
         return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
       },
       FORM_FIELD,
-      { timeout: 120_000 },
     );
-    await page.getByRole('textbox', { name: 'Email or Phone' }).fill(DEMO_ACCOUNT.email);
-    await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
+    // Typed by the keyboard into fields focused by the mouse, as a user signs in.
+    await press(page, { selector: FORM_FIELD });
+    await page.keyboard.insertText(DEMO_ACCOUNT.email);
+    await press(page, { selector: PASSWORD_FIELD });
+    await page.keyboard.insertText(DEMO_ACCOUNT.password);
     await probe.watch(SUCCESS);
     await probe.watch(FEED);
     await probe.armClick('press');
-    await page.getByRole('button', { name: 'Login' }).click();
-    const press = await probe.mark('press');
+    await press(page, { selector: '[role="button"]', text: 'Login' });
+    const pressed = await probe.mark('press');
     const success = await probe.mark('success');
-    figures.success = success - press;
+    figures.success = success - pressed;
     const answered = await page.evaluate(
       () =>
         performance
@@ -59,22 +63,22 @@ export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean):
           .pop() ?? null,
     );
     if (answered !== null) figures.afterAnswer = success - answered;
-    figures.feed = (await probe.mark('feed')) - press - LOGIN_DELAY_MS;
+    figures.feed = (await probe.mark('feed')) - pressed - LOGIN_DELAY_MS;
     await probe.drawn();
     figures.feedBytes = probe.bytes.total();
 
     // Every tab by the tab bar's own buttons, then one listing's details by its address,
     // within the same page so that the heap holds what the tour left behind.
-    const tabs = page.getByRole('tab');
-    for (let index = 0; index < (await tabs.count()); index++) {
-      await tabs.nth(index).click();
+    const tabs = await page.evaluate(() => document.querySelectorAll('[role="tab"]').length);
+    for (let index = 0; index < tabs; index++) {
+      await press(page, { selector: '[role="tab"]', index });
       await probe.drawn();
     }
     await page.evaluate((path) => {
       history.pushState(null, '', path);
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, DETAILS_PATH);
-    await page.waitForURL((url) => url.pathname + url.search === DETAILS_PATH);
+    await until(page, (path) => location.pathname + location.search === path, DETAILS_PATH);
     await probe.drawn();
     figures.heap = await probe.heap();
     return figures;
