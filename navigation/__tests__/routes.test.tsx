@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { target, useRouteParam } from '@/navigation/targets';
@@ -88,20 +88,38 @@ describe('route parameters', () => {
 });
 
 describe('navigators', () => {
+  const tab = (name: string, position: number) =>
+    screen.getByRole('tab', { name: `${name}, tab, ${position} of 5` });
+
   it('shows the five tabs in order, the focused one in the accent colour', async () => {
     renderRouter('routes', { initialUrl: '/Home/Market' });
-    await screen.findByRole('button', { name: 'Market, tab, 4 of 5' });
-    const tabs = screen.getAllByRole('button', { name: /, tab, / });
-    expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual([
+    await screen.findByRole('tab', { name: 'Market, tab, 4 of 5' });
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((each) => each.props.accessibilityLabel ?? each.props['aria-label'])).toEqual([
       'Home, tab, 1 of 5',
       'Courses, tab, 2 of 5',
       'Contacts, tab, 3 of 5',
       'Market, tab, 4 of 5',
       'Account, tab, 5 of 5',
     ]);
-    expect(screen.getByRole('button', { name: 'Market, tab, 4 of 5' })).toBeSelected();
+    expect(tab('Market', 4)).toBeSelected();
+    expect(tab('Courses', 2)).not.toBeSelected();
     expect(screen.getAllByText('Market').at(-1)).toHaveStyle({ color: '#47B84D' });
     expect(screen.getByText('Courses')).not.toHaveStyle({ color: '#47B84D' });
+  });
+
+  it('a tab opens its stack where it was left; the tab in focus goes back to its first screen', async () => {
+    renderRouter('routes', { initialUrl: '/Home/Courses' });
+    await screen.findByRole('tab', { name: 'Courses, tab, 2 of 5' });
+    act(() => router.push('/Home/Courses/childDetailedAttendance'));
+    expect(await screen.findByText('goback')).toBeOnTheScreen();
+
+    fireEvent.press(tab('Market', 4));
+    await waitFor(() => expect(screen).toHavePathname('/Home/Market'));
+    fireEvent.press(tab('Courses', 2));
+    await waitFor(() => expect(screen).toHavePathname('/Home/Courses/childDetailedAttendance'));
+    fireEvent.press(tab('Courses', 2));
+    await waitFor(() => expect(screen).toHavePathname('/Home/Courses'));
   });
 
   it.each([

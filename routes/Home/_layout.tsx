@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue } from 'react-native';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { TabBar } from '@/components/TabBar';
 import { colours } from '@/components/theme';
 
 type TabIcon = (color: ColorValue) => ReactNode;
@@ -33,7 +34,10 @@ const TABS: { name: string; title: string; icon: TabIcon }[] = [
 
 export default function HomeTabs() {
   return (
-    <Tabs screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.accent }}>
+    <Tabs
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.accent }}
+    >
       {TABS.map(({ name, title, icon }) => (
         <Tabs.Screen
           key={name}
