@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
   chownSync,
@@ -19,6 +19,18 @@ import { StorageError } from '../db';
 import { start } from './harness';
 
 const ROOT = resolve(__dirname, '..', '..');
+/** An ordinary user, for the checks that root would pass whatever the file modes say. */
+const ORDINARY_USER = 65534;
+const asRoot = process.getuid?.() === 0;
+// A checkout in a private folder (mktemp -d makes one) is out of an ordinary user's reach,
+// so the services could not even load there as that user.
+const ordinaryUserReachesCheckout =
+  !asRoot ||
+  spawnSync(process.execPath, ['--import', 'tsx', '-e', ''], {
+    cwd: ROOT,
+    uid: ORDINARY_USER,
+    gid: ORDINARY_USER,
+  }).status === 0;
 let folder: string;
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'terravo-storage-'));
@@ -88,54 +100,60 @@ describe('start-up storage checks', () => {
     expect(message).toMatch(/folder cannot be created: EEXIST/);
   });
 
-  it('npm run services refuses a read-only store with a message naming the file', async () => {
-    const dataFile = await seededStore();
-    const before = readFileSync(dataFile);
-    chmodSync(dataFile, 0o444);
-    // root may write any file, so the services then run as an ordinary user
-    const asRoot = process.getuid?.() === 0;
-    if (asRoot) {
-      chmodSync(folder, 0o755);
-      chownSync(folder, 65534, 65534);
-    }
-    const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-      cwd: ROOT,
-      uid: asRoot ? 65534 : undefined,
-      gid: asRoot ? 65534 : undefined,
-      env: {
-        NODE_ENV: 'development',
-        PATH: process.env.PATH,
-        TMPDIR: tmpdir(),
-        TERRAVO_DATA_DIR: folder,
-        TERRAVO_ACCOUNT_PORT: '0',
-        TERRAVO_STUDENT_PORT: '0',
-        TERRAVO_LISTING_PORT: '0',
-        TERRAVO_WEBSITE_PORT: '0',
-        TERRAVO_PORTAL_PORT: '0',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const code = await new Promise<number | string>((done) => {
-      const timer = setTimeout(() => done('still running'), 30_000);
-      child.once('exit', (exitCode) => {
-        clearTimeout(timer);
-        done(exitCode ?? 'killed');
+  (ordinaryUserReachesCheckout ? it : it.skip)(
+    'npm run services refuses a read-only store with a message naming the file' +
+      (ordinaryUserReachesCheckout
+        ? ''
+        : ' (skipped: run as root in a checkout an ordinary user cannot read)'),
+    async () => {
+      const dataFile = await seededStore();
+      const before = readFileSync(dataFile);
+      chmodSync(dataFile, 0o444);
+      // root may write any file, so the services then run as an ordinary user
+      if (asRoot) {
+        chmodSync(folder, 0o755);
+        chownSync(folder, ORDINARY_USER, ORDINARY_USER);
+      }
+      const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
+        cwd: ROOT,
+        uid: asRoot ? ORDINARY_USER : undefined,
+        gid: asRoot ? ORDINARY_USER : undefined,
+        env: {
+          NODE_ENV: 'development',
+          PATH: process.env.PATH,
+          TMPDIR: tmpdir(),
+          TERRAVO_DATA_DIR: folder,
+          TERRAVO_ACCOUNT_PORT: '0',
+          TERRAVO_STUDENT_PORT: '0',
+          TERRAVO_LISTING_PORT: '0',
+          TERRAVO_WEBSITE_PORT: '0',
+          TERRAVO_PORTAL_PORT: '0',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
       });
-      // a service that started has not refused
-      child.stdout.on('data', () => {
-        if (output.includes('Demo account')) done('started');
+      let output = '';
+      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+      const code = await new Promise<number | string>((done) => {
+        const timer = setTimeout(() => done('still running'), 30_000);
+        child.once('exit', (exitCode) => {
+          clearTimeout(timer);
+          done(exitCode ?? 'killed');
+        });
+        // a service that started has not refused
+        child.stdout.on('data', () => {
+          if (output.includes('Demo account')) done('started');
+        });
       });
-    });
-    if (child.exitCode === null) child.kill('SIGKILL');
+      if (child.exitCode === null) child.kill('SIGKILL');
 
-    expect({ code, output }).toEqual({
-      code: 1,
-      output: expect.stringMatching(/cannot start: Cannot use the store file .*not .*writable/),
-    });
-    expect(output).toContain(dataFile);
-    expect(readFileSync(dataFile)).toEqual(before);
-  }, 40_000);
+      expect({ code, output }).toEqual({
+        code: 1,
+        output: expect.stringMatching(/cannot start: Cannot use the store file .*not .*writable/),
+      });
+      expect(output).toContain(dataFile);
+      expect(readFileSync(dataFile)).toEqual(before);
+    },
+    40_000,
+  );
 });
