@@ -27,10 +27,10 @@ const LINE_WIDTH = 190;
 export const PICTURE_BACKGROUND = 'silver';
 export const STAR = 'gold';
 
-function Picture({ imageKey, width }: { imageKey: Shown; width: number }) {
+function Picture({ imageKey, style }: { imageKey: Shown; style: ViewStyle }) {
   const photo = cropImageOf(imageKey);
   return (
-    <View style={[styles.picture, { width }]}>
+    <View style={[styles.picture, style]}>
       {photo ? (
         <Image
           source={photo}
@@ -43,9 +43,15 @@ function Picture({ imageKey, width }: { imageKey: Shown; width: number }) {
   );
 }
 
-function Lines({ Title, Location, rating, price }: ListingCardProps) {
+function Lines({
+  Title,
+  Location,
+  rating,
+  price,
+  style,
+}: ListingCardProps & { style?: ViewStyle }) {
   return (
-    <View>
+    <View style={[styles.lines, style]}>
       <Text style={styles.title} numberOfLines={2}>
         {textOf(Title)}
       </Text>
@@ -91,7 +97,7 @@ function PressArea({
 export function House(props: ListingCardProps) {
   return (
     <PressArea onPress={props.onPress} style={styles.tile}>
-      <Picture imageKey={props.CropImage} width={190} />
+      <Picture imageKey={props.CropImage} style={styles.tilePicture} />
       <Lines {...props} />
     </PressArea>
   );
@@ -101,8 +107,8 @@ export function House(props: ListingCardProps) {
 export function HouseRow(props: ListingCardProps) {
   return (
     <PressArea onPress={props.onPress} style={styles.row}>
-      <Picture imageKey={props.CropImage} width={180} />
-      <Lines {...props} />
+      <Picture imageKey={props.CropImage} style={styles.rowPicture} />
+      <Lines {...props} style={styles.narrowing} />
     </PressArea>
   );
 }
@@ -113,8 +119,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignItems: 'center',
+    columnGap: space.sm,
+    paddingHorizontal: space.sm,
     paddingVertical: space.sm,
   },
+  tilePicture: { width: 190 },
+  // Picture and lines together are wider than many phones (360 wide): there the row narrows
+  // both rather than push the rating and price off the screen.
+  rowPicture: { width: 180, flexShrink: 1 },
+  narrowing: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   picture: {
     height: PICTURE_HEIGHT,
@@ -124,15 +137,14 @@ const styles = StyleSheet.create({
     marginBottom: space.xs,
   },
   photo: { width: '100%', height: '100%' },
+  lines: { width: LINE_WIDTH },
   title: {
-    width: LINE_WIDTH,
     fontWeight: 'bold',
     fontSize: type.body,
     color: colours.text,
     marginTop: space.xs,
   },
   placeLine: {
-    width: LINE_WIDTH,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
@@ -141,6 +153,6 @@ const styles = StyleSheet.create({
   location: { flexShrink: 1, fontSize: type.small, color: colours.muted },
   rating: { flexDirection: 'row', alignItems: 'center' },
   ratingText: { fontSize: type.small, color: colours.text },
-  priceLine: { width: LINE_WIDTH, fontSize: type.small, color: colours.text },
+  priceLine: { fontSize: type.small, color: colours.text },
   price: { fontWeight: 'bold', color: colours.darkAccent, fontSize: type.body },
 });

@@ -93,6 +93,31 @@ test('the Market tab shows its prices per kilogram', async () => {
   await shoot(page, '12-market');
 });
 
+test.each([360, 412])(
+  'at %i wide, every listing card of the Market lies whole on the screen',
+  async (width) => {
+    await tab('Market').click();
+    await page.waitForURL((url) => url.pathname === '/Home/Market');
+    await shown('Recent Uploads').waitFor();
+    await page.setViewportSize({ width, height: 860 });
+    try {
+      const cards = page.getByRole('button').filter({ hasText: 'RWF/KG' }).and(onView());
+      await cards.first().waitFor();
+      const rightEdges = await cards.evaluateAll((elements) =>
+        elements.map((card) =>
+          Math.max(
+            ...Array.from(card.querySelectorAll('*'), (part) => part.getBoundingClientRect().right),
+          ),
+        ),
+      );
+      expect(rightEdges).toHaveLength(4);
+      for (const right of rightEdges) expect(right).toBeLessThanOrEqual(width);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  },
+);
+
 test('the Market variant of the listing details', async () => {
   const listing = listings[0];
   await page.goto(`${world.web.url}/Home/Market/itemDetails?HouseId=${listing.HouseId}`);
