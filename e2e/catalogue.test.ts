@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { shoot, startWorld, type World } from './harness';
+import { shoot, signIn, startWorld, type World } from './harness';
 
 type Listing = { HouseId: number; HouseImg: string; Price: number; Title: string };
 type Review = { FullName: string };
@@ -32,11 +32,7 @@ beforeAll(async () => {
   world = await startWorld();
   listings = await listingService<Listing[]>('/houses/houseDetails.php', {});
   page = await world.newPage();
-  await page.goto(world.web.url + '/');
-  await page.getByRole('textbox', { name: 'Email or Phone' }).fill(DEMO_ACCOUNT.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.waitForURL(/\/Home\/HomePage/);
+  await signIn(page, world, DEMO_ACCOUNT);
 }, 180_000);
 
 afterAll(() => world?.stop());

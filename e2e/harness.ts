@@ -78,3 +78,16 @@ export async function startWorld(): Promise<World> {
 
 export const shoot = (page: Page, name: string) =>
   page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+
+/** Signs an account in from a first start, by the login form, and waits for the feed. */
+export async function signIn(
+  page: Page,
+  world: World,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.goto(world.web.url + '/');
+  await page.getByRole('textbox', { name: 'Email or Phone' }).fill(account.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+}

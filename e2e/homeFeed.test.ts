@@ -2,7 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { DEMO_ACCOUNT, NO_STUDENTS_ACCOUNT } from '@/server/seed';
 
-import { shoot, startWorld, type World } from './harness';
+import { shoot, signIn, startWorld, type World } from './harness';
 
 let world: World;
 let page: Page;
@@ -15,14 +15,6 @@ beforeAll(async () => {
 afterAll(() => world?.stop());
 
 const FEED_PATHS = ['/students/getAddedStudents.php', '/students/latestUpdate.php'];
-
-async function signIn(on: Page, account: typeof DEMO_ACCOUNT) {
-  await on.goto(world.web.url + '/');
-  await on.getByRole('textbox', { name: 'Email or Phone' }).fill(account.email);
-  await on.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await on.getByRole('button', { name: 'Login' }).click();
-  await on.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
-}
 
 const onFeed = (url: URL) => url.pathname === '/Home/HomePage' && url.search === '';
 
@@ -38,7 +30,7 @@ async function addedStudents(): Promise<string[]> {
 }
 
 test('the feed greets the demo user and shows the sample posts and attendance cards', async () => {
-  await signIn(page, DEMO_ACCOUNT);
+  await signIn(page, world, DEMO_ACCOUNT);
   await page.getByText(`Hello, ${DEMO_ACCOUNT.name}`).waitFor();
   await page.getByText('Keza Uwase').waitFor();
   expect(await page.getByRole('button', { name: 'View all Repies' }).count()).toBe(5);
@@ -97,7 +89,7 @@ test('child details show the student, and "REMOVE STUDENT" removes it', async ()
 
 test('an account without students sees "No Child Added."', async () => {
   const other = await world.newPage();
-  await signIn(other, NO_STUDENTS_ACCOUNT);
+  await signIn(other, world, NO_STUDENTS_ACCOUNT);
   await other.getByText(`Hello, ${NO_STUDENTS_ACCOUNT.name}`).waitFor();
   await other.getByText('No Child Added.').scrollIntoViewIfNeeded();
   await shoot(other, '15-feed-no-child');
