@@ -108,7 +108,7 @@ export function HouseRow(props: ListingCardProps) {
   return (
     <PressArea onPress={props.onPress} style={styles.row}>
       <Picture imageKey={props.CropImage} style={styles.rowPicture} />
-      <Lines {...props} style={styles.narrowing} />
+      <Lines {...props} style={styles.rowLines} />
     </PressArea>
   );
 }
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   // Picture and lines together are wider than many phones (360 wide): there the row narrows
   // both rather than push the rating and price off the screen.
   rowPicture: { width: 180, flexShrink: 1 },
-  narrowing: { flexShrink: 1 },
+  rowLines: { flexShrink: 1 },
   pressed: { opacity: 0.7 },
   picture: {
     height: PICTURE_HEIGHT,
