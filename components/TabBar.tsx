@@ -13,7 +13,7 @@ const BAR_HEIGHT = 56;
  * The navigator's stock bar animates, measures itself and builds a link for every tab on
  * every draw; on a low-end phone that work and its memory outweigh what it adds here.
  */
-export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {state.routes.map((route, index) => {
@@ -26,12 +26,12 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
         // As the stock bar does: a press on the tab in focus is left to its stack (back to
         // its first screen), and a listener may keep the tab from opening.
         const onPress = () => {
-          const event = navigation.emit({
+          const event = emitter.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name, route.params);
+          if (!focused && !event.defaultPrevented) navigateToTab(route.key);
         };
         return (
           <Pressable
@@ -40,7 +40,7 @@ export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarP
             aria-selected={focused}
             aria-label={`${title}, tab, ${index + 1} of ${state.routes.length}`}
             onPress={onPress}
-            onLongPress={() => navigation.emit({ type: 'tabLongPress', target: route.key })}
+            onLongPress={() => emitter.emit({ type: 'tabLongPress', target: route.key })}
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}

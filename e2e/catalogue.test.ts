@@ -23,7 +23,9 @@ async function listingService<T>(path: string, body: object): Promise<T> {
 
 // Tabs already visited stay mounted behind the current one, hidden from assistive technology;
 // only what is on view counts.
-const onView = () => page.locator(':not([aria-hidden="true"] *)').filter({ visible: true });
+// Tab screens out of sight stay drawn behind the one on view, made inert.
+const onView = () =>
+  page.locator(':not([aria-hidden="true"] *):not([inert] *)').filter({ visible: true });
 const shown = (text: string | RegExp, exact = false) =>
   page.getByText(text, { exact }).and(onView());
 const tab = (name: string) => page.getByRole('tab', { name });

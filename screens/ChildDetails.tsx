@@ -105,7 +105,7 @@ export default function ChildDetails() {
             style={styles.busy}
             accessibilityLabel="Loading"
           />
-        ) : null
+        ) : undefined
       }
     />
   );

@@ -127,7 +127,7 @@ export default function HomePage() {
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item }) => <Listing entry={item} />}
         ListHeaderComponent={FixedContent}
-        ListFooterComponent={listings === null ? NoData : null}
+        ListFooterComponent={listings === null ? NoData : undefined}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
         refreshControl={

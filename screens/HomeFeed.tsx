@@ -232,7 +232,7 @@ export default function HomePage() {
         </View>
       }
       ListFooterComponent={
-        feed.updateList === null ? <NoUpdates childrenList={feed.childrenList} /> : null
+        feed.updateList === null ? <NoUpdates childrenList={feed.childrenList} /> : undefined
       }
     />
   );

@@ -245,7 +245,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
             <View style={styles.body}>
               <NoReviews />
             </View>
-          ) : null
+          ) : undefined
         }
         ListFooterComponent={
           <View style={styles.body}>

@@ -106,6 +106,13 @@ export interface HostileScreen {
   expected(row: HostileRowName, request: HostileRequest): Expected;
 }
 
+/**
+ * The router's development notice that a modal opened by its own address has no screen
+ * beneath it and shows as a card: that is how such an address is meant to open.
+ */
+const isDeepLinkedModalNotice = (message: unknown) =>
+  typeof message === 'string' && message.includes('is the first screen in its native stack');
+
 /** Lets answers under way land; renderRouter runs on fake timers. */
 export const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -166,7 +173,7 @@ export function describeHostileScreen(spec: HostileScreen) {
         answers[path] = hostile[path];
       }
       const services = fakeServices(answers);
-      renderRouter('routes', { initialUrl: spec.url });
+      await renderRouter('routes', { initialUrl: spec.url });
       await settle();
       await request.send?.(services);
       // Past the time limit of a request that never gets its answer, and the 1000 ms delays.
@@ -183,7 +190,7 @@ export function describeHostileScreen(spec: HostileScreen) {
         new Set(expected.alerts ?? []),
       );
       expect(errors.mock.calls).toEqual([]);
-      expect(warnings.mock.calls).toEqual([]);
+      expect(warnings.mock.calls.filter((call) => !isDeepLinkedModalNotice(call[0]))).toEqual([]);
       expect(rejections).toEqual([]);
       if (spec.password) {
         expect(JSON.stringify(log.mock.calls)).not.toContain(spec.password);

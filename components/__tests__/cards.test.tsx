@@ -10,8 +10,8 @@ import { PostContainer } from '@/components/PostContainer';
 
 /** Every drawn text but the icon glyphs, in order, exactly as drawn (spaces kept). */
 function shownTexts(): string[] {
-  return screen.root
-    .findAll(
+  return screen.container
+    .queryAll(
       (node) => String(node.type) === 'Text' && !StyleSheet.flatten(node.props.style)?.fontFamily,
     )
     .map((node) => [node.props.children].flat().join(''));
@@ -71,8 +71,8 @@ it.each<[string, ReactElement, string[]]>([
     <NotificationContainer key="7" fName={['a']} lName={{}} Date={20250304} />,
     [' ', 'Date: ', '20250304', 'Time In: ', '', 'Time Out: ', ''],
   ],
-])('%s', (_case, card, texts) => {
-  render(card);
+])('%s', async (_case, card, texts) => {
+  await render(card);
   expect(shownTexts()).toEqual(texts);
 });
 
@@ -91,31 +91,31 @@ it.each([
   expect(capitalised(value)).toBe(shown);
 });
 
-it('colours arrival green and leaving red', () => {
-  render(<NotificationContainer TimeIn="07:45" TimeOut="16:30" />);
+it('colours arrival green and leaving red', async () => {
+  await render(<NotificationContainer TimeIn="07:45" TimeOut="16:30" />);
   expect(screen.getByText('07:45')).toHaveStyle({ color: '#47B84D', fontWeight: 'bold' });
   expect(screen.getByText('16:30')).toHaveStyle({ color: 'red', fontWeight: 'bold' });
 });
 
-it('runs a post onPress once per press of "View all Repies", and its icons do nothing', () => {
+it('runs a post onPress once per press of "View all Repies", and its icons do nothing', async () => {
   const onPress = jest.fn();
-  render(<PostContainer UserNames="Jean" onPress={onPress} />);
+  await render(<PostContainer UserNames="Jean" onPress={onPress} />);
   expect(screen.getAllByRole('button')).toHaveLength(1);
-  fireEvent.press(screen.getByRole('button', { name: REPLIES }));
-  fireEvent.press(screen.getByRole('button', { name: REPLIES }));
+  await fireEvent.press(screen.getByRole('button', { name: REPLIES }));
+  await fireEvent.press(screen.getByRole('button', { name: REPLIES }));
   expect(onPress).toHaveBeenCalledTimes(2);
 });
 
-it('gives a fixed post no press area', () => {
-  render(<FixedPostContainer onPress={jest.fn()} />);
+it('gives a fixed post no press area', async () => {
+  await render(<FixedPostContainer onPress={jest.fn()} />);
   expect(screen.queryAllByRole('button')).toHaveLength(0);
 });
 
-it('draws ButtonRed in tomato and runs its onPress', () => {
+it('draws ButtonRed in tomato and runs its onPress', async () => {
   const onPress = jest.fn();
-  render(<ButtonRed buttonName="REMOVE STUDENT" onPress={onPress} />);
+  await render(<ButtonRed buttonName="REMOVE STUDENT" onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'REMOVE STUDENT' });
   expect(button).toHaveStyle({ backgroundColor: 'tomato', borderRadius: 40, width: 230 });
-  fireEvent.press(button);
+  await fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Contactcard } from '@/components/Contactcard';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { House, HouseRow, type ListingCardProps } from '@/components/House';
+import { hostsOfType } from '@/testing/hosts';
 
 const PHOTOS: [string, unknown][] = [
   ['ibirayi.jpeg', require('@/assets/usable/ibirayi.jpeg')],
@@ -14,15 +15,15 @@ const PHOTOS: [string, unknown][] = [
   ['ibigori.jpeg', require('@/assets/usable/ibigori.jpeg')],
 ];
 
-const photos = () => screen.UNSAFE_queryAllByType(Image).map((image) => image.props.source);
+const photos = () => hostsOfType('Image').map((image) => image.props.source);
 const exactly = { normalizer: (text: string) => text };
 
 describe.each([
   ['House', House],
   ['HouseRow', HouseRow],
 ])('%s', (_, Card) => {
-  it.each(PHOTOS)('shows the packaged photo of %p', (key, photo) => {
-    render(<Card CropImage={key} Title="Beans" />);
+  it.each(PHOTOS)('shows the packaged photo of %p', async (key, photo) => {
+    await render(<Card CropImage={key} Title="Beans" />);
     expect(photos()).toEqual([photo]);
   });
 
@@ -36,8 +37,8 @@ describe.each([
     '__proto__',
     '',
     undefined,
-  ])('shows no photo for %p, and keeps its text', (key) => {
-    render(<Card CropImage={key} Title="Ibishyimbo" />);
+  ])('shows no photo for %p, and keeps its text', async (key) => {
+    await render(<Card CropImage={key} Title="Ibishyimbo" />);
     expect(photos()).toEqual([]);
     expect(screen.getByText('Ibishyimbo')).toBeOnTheScreen();
   });
@@ -48,32 +49,32 @@ describe.each([
     ['a number', { price: 300, housePrice: '1000' }, '300 RWF/KG'],
     ['a text', { price: '1 500' }, '1 500 RWF/KG'],
     ['an object', { price: { amount: 3 } as never }, ' RWF/KG'],
-  ])('reads the price line with price %s', (_, props, line) => {
-    render(<Card {...props} />);
+  ])('reads the price line with price %s', async (_, props, line) => {
+    await render(<Card {...props} />);
     expect(screen.getByText(line, exactly)).toBeOnTheScreen();
   });
 
-  it('draws title, location and rating, the rating after the star and a space', () => {
-    render(<Card Title="Irrigation in farming" Location="Kigali" rating="2.9" />);
+  it('draws title, location and rating, the rating after the star and a space', async () => {
+    await render(<Card Title="Irrigation in farming" Location="Kigali" rating="2.9" />);
     expect(screen.getByText('Irrigation in farming')).toBeOnTheScreen();
     expect(screen.getByText('Kigali')).toBeOnTheScreen();
     expect(screen.getByText(' 2.9', exactly)).toBeOnTheScreen();
   });
 
-  it('keeps the space of an absent rating', () => {
-    render(<Card Title="Irrigation in farming" />);
+  it('keeps the space of an absent rating', async () => {
+    await render(<Card Title="Irrigation in farming" />);
     expect(screen.getByText(' ', exactly)).toBeOnTheScreen();
   });
 
-  it('runs onPress once per press of the card', () => {
+  it('runs onPress once per press of the card', async () => {
     const onPress = jest.fn();
-    render(<Card Title="Ibirayi" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: /Ibirayi/ }));
+    await render(<Card Title="Ibirayi" onPress={onPress} />);
+    await fireEvent.press(screen.getByRole('button', { name: /Ibirayi/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('is a disabled button without onPress', () => {
-    render(<Card Title="Ibirayi" />);
+  it('is a disabled button without onPress', async () => {
+    await render(<Card Title="Ibirayi" />);
     expect(screen.getByRole('button', { name: /Ibirayi/ })).toBeDisabled();
   });
 });
@@ -82,8 +83,8 @@ describe('FeedbackCourseReview', () => {
   const capitalised = (text: string) =>
     StyleSheet.flatten(screen.getByText(text, exactly).props.style).textTransform;
 
-  it('draws name, date and stars capitalised, the review text unchanged', () => {
-    render(
+  it('draws name, date and stars capitalised, the review text unchanged', async () => {
+    await render(
       <FeedbackCourseReview
         fullname="jean bosco"
         reviewDate="12 june"
@@ -97,17 +98,17 @@ describe('FeedbackCourseReview', () => {
     expect(capitalised('good potatoes, well sorted')).toBeUndefined();
   });
 
-  it('draws its frame with every property absent or of another shape', () => {
-    render(<FeedbackCourseReview fullname={{ first: 'x' } as never} />);
+  it('draws its frame with every property absent or of another shape', async () => {
+    await render(<FeedbackCourseReview fullname={{ first: 'x' } as never} />);
     expect(screen.getByText(' ', exactly)).toBeOnTheScreen();
     expect(screen.queryByText(/object/)).toBeNull();
   });
 });
 
 describe('Contactcard', () => {
-  it('draws its lines as written and runs onPress from anywhere on the card', () => {
+  it('draws its lines as written and runs onPress from anywhere on the card', async () => {
     const onPress = jest.fn();
-    render(
+    await render(
       <Contactcard
         abreviation="AU"
         fullnames="Aline Uwase"
@@ -126,8 +127,8 @@ describe('Contactcard', () => {
     ]) {
       expect(screen.getByText(line, exactly)).toBeOnTheScreen();
     }
-    fireEvent.press(screen.getByText('Veterinarian'));
-    fireEvent.press(screen.getByRole('button', { name: /Aline Uwase/ }));
+    await fireEvent.press(screen.getByText('Veterinarian'));
+    await fireEvent.press(screen.getByRole('button', { name: /Aline Uwase/ }));
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 });

@@ -12,9 +12,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function setUp() {
+async function setUp() {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const { result } = renderHook(() => useLatestRequest('latest update'));
+  const { result } = await renderHook(() => useLatestRequest('latest update'));
   const applied: string[] = [];
   const handlers = {
     delivered: (value: string) => applied.push(`delivered ${value}`),
@@ -27,11 +27,11 @@ function setUp() {
 afterEach(() => jest.restoreAllMocks());
 
 it('applies only the answer to the request sent last, whatever order they arrive in', async () => {
-  const { run, applied, handlers, log } = setUp();
+  const { run, applied, handlers, log } = await setUp();
   const first = deferred<string>();
   const second = deferred<string>();
   let runs: Promise<void>[] = [];
-  act(() => {
+  await act(() => {
     runs = [run(() => first.promise, handlers), run(() => second.promise, handlers)];
   });
   await act(async () => {
@@ -44,11 +44,11 @@ it('applies only the answer to the request sent last, whatever order they arrive
 });
 
 it('drops a late failure too, and applies the latest failure', async () => {
-  const { run, applied, handlers } = setUp();
+  const { run, applied, handlers } = await setUp();
   const first = deferred<string>();
   const second = deferred<string>();
   let runs: Promise<void>[] = [];
-  act(() => {
+  await act(() => {
     runs = [run(() => first.promise, handlers), run(() => second.promise, handlers)];
   });
   await act(async () => {
@@ -60,7 +60,7 @@ it('drops a late failure too, and applies the latest failure', async () => {
 });
 
 it('keeps a throwing handler from rejecting, and still settles', async () => {
-  const { run, applied, log } = setUp();
+  const { run, applied, log } = await setUp();
   const outcome = run(() => Promise.resolve('odd'), {
     delivered: () => {
       throw new TypeError('odd answer');

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
 import { APP_PATHS } from '@/testing/hostileAnswers';
+import { hostsOfType } from '@/testing/hosts';
 import { routesWith } from '@/testing/routeTable';
 
 // The screens behind the routes send their requests; here they stay unanswered, so no
@@ -19,9 +20,9 @@ beforeEach(async () => {
 
 /** Titles of the stack headers that are drawn (native stacks keep hidden ones as config). */
 function shownHeaders(): string[] {
-  return screen.UNSAFE_root.findAll(
-    (node) => String(node.type) === 'RNSScreenStackHeaderConfig' && node.props.hidden !== true,
-  ).map((node) => String(node.props.title));
+  return hostsOfType('RNSScreenStackHeaderConfig')
+    .filter((node) => node.props.hidden !== true)
+    .map((node) => String(node.props.title));
 }
 
 function LoginUserIdProbe() {
@@ -32,14 +33,14 @@ const withProbe = routesWith({ 'Home/HomePage/index': LoginUserIdProbe });
 
 describe('start-up', () => {
   it('ends on the login form when nothing is stored', async () => {
-    renderRouter('routes', { initialUrl: '/' });
+    await renderRouter('routes', { initialUrl: '/' });
     expect(await screen.findByPlaceholderText('Email or Phone')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Authentication/Login');
   });
 
   it('passes a stored id on to the home feed as LoginUserId', async () => {
     await AsyncStorage.setItem('userId', '42');
-    renderRouter(withProbe, { initialUrl: '/' });
+    await renderRouter(withProbe, { initialUrl: '/' });
     expect(await screen.findByText('LoginUserId=42')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
   });
@@ -49,9 +50,9 @@ describe('route parameters', () => {
   it.each(['a&b=c', 'x#y', 'why?', 'a/b', '100%', '50%25', 'a+b', 'two words', '%41', 'null'])(
     '%p arrives exactly as it left',
     async (value) => {
-      renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
+      await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
       await screen.findByPlaceholderText('Email or Phone');
-      act(() => router.replace(target('/Home/HomePage', { LoginUserId: value })));
+      await act(() => router.replace(target('/Home/HomePage', { LoginUserId: value })));
       expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
     },
   );
@@ -67,21 +68,21 @@ describe('route parameters', () => {
     ['LoginUserId=two%20words', 'two words'],
     ['LoginUserId=Ur%C3%B9', 'Urù'],
   ])('an outside link with %p arrives as %p', async (query, value) => {
-    renderRouter(withProbe, { initialUrl: `/Home/HomePage?${query}` });
+    await renderRouter(withProbe, { initialUrl: `/Home/HomePage?${query}` });
     expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
   });
 
   it('sends a null value as the text "null"', async () => {
-    renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
+    await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
-    act(() => router.replace(target('/Home/HomePage', { LoginUserId: null })));
+    await act(() => router.replace(target('/Home/HomePage', { LoginUserId: null })));
     expect(await screen.findByText('LoginUserId=null')).toBeOnTheScreen();
   });
 
   it.each(['Home/HomePage/', '/Home/HomePage'])('%s opens the feed', async (path) => {
-    renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
+    await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
-    act(() => router.replace(target(path)));
+    await act(() => router.replace(target(path)));
     expect(await screen.findByText('LoginUserId=undefined')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
   });
@@ -92,7 +93,7 @@ describe('navigators', () => {
     screen.getByRole('tab', { name: `${name}, tab, ${position} of 5` });
 
   it('shows the five tabs in order, the focused one in the accent colour', async () => {
-    renderRouter('routes', { initialUrl: '/Home/Market' });
+    await renderRouter('routes', { initialUrl: '/Home/Market' });
     await screen.findByRole('tab', { name: 'Market, tab, 4 of 5' });
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((each) => each.props.accessibilityLabel ?? each.props['aria-label'])).toEqual([
@@ -109,16 +110,16 @@ describe('navigators', () => {
   });
 
   it('a tab opens its stack where it was left; the tab in focus goes back to its first screen', async () => {
-    renderRouter('routes', { initialUrl: '/Home/Courses' });
+    await renderRouter('routes', { initialUrl: '/Home/Courses' });
     await screen.findByRole('tab', { name: 'Courses, tab, 2 of 5' });
-    act(() => router.push('/Home/Courses/childDetailedAttendance'));
+    await act(() => router.push('/Home/Courses/childDetailedAttendance'));
     expect(await screen.findByText('goback')).toBeOnTheScreen();
 
-    fireEvent.press(tab('Market', 4));
+    await fireEvent.press(tab('Market', 4));
     await waitFor(() => expect(screen).toHavePathname('/Home/Market'));
-    fireEvent.press(tab('Courses', 2));
+    await fireEvent.press(tab('Courses', 2));
     await waitFor(() => expect(screen).toHavePathname('/Home/Courses/childDetailedAttendance'));
-    fireEvent.press(tab('Courses', 2));
+    await fireEvent.press(tab('Courses', 2));
     await waitFor(() => expect(screen).toHavePathname('/Home/Courses'));
   });
 
@@ -141,7 +142,7 @@ describe('navigators', () => {
     ['/Authentication/Login', []],
     ['/Authentication/SignUp', []],
   ])('%s draws the headers %p', async (url, headers) => {
-    renderRouter('routes', { initialUrl: url });
+    await renderRouter('routes', { initialUrl: url });
     expect(screen).toHavePathname(url);
     expect(shownHeaders()).toEqual(headers);
   });
@@ -151,19 +152,19 @@ describe('navigators', () => {
     ['/Home/Contacts/ViewStudents', ['ViewStudents']],
     ['/Home/Courses/childDetailedAttendance', ['goback', 'childDetailedAttendance']],
   ])('the placeholder %s reads %p', async (url, texts) => {
-    renderRouter('routes', { initialUrl: url });
+    await renderRouter('routes', { initialUrl: url });
     for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('"goback" leads to the not-found screen', async () => {
-    renderRouter('routes', { initialUrl: '/Home/Courses/childDetailedAttendance' });
-    fireEvent.press(await screen.findByRole('button', { name: 'goback' }));
+    await renderRouter('routes', { initialUrl: '/Home/Courses/childDetailedAttendance' });
+    await fireEvent.press(await screen.findByRole('button', { name: 'goback' }));
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
     expect(screen.queryByText('childDetailedAttendance')).toBeNull();
   });
 
   it('leaves out /Home/Market/failed', async () => {
-    renderRouter('routes', { initialUrl: '/Home/Market/failed' });
+    await renderRouter('routes', { initialUrl: '/Home/Market/failed' });
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
   });
 });
@@ -176,13 +177,13 @@ describe('the last line of defence', () => {
   it('shows "Something went wrong" for a screen that throws, with a way back to the feed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    renderRouter(routesWith({ 'Home/Market/index': Throws }), { initialUrl: '/Home/Market' });
+    await renderRouter(routesWith({ 'Home/Market/index': Throws }), { initialUrl: '/Home/Market' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
       'TypeError: a screen that cannot draw',
       'Error on drawing a screen',
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Back to Home' }));
     expect(await screen.findByText('Hello, ')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
     log.mockRestore();

@@ -16,9 +16,9 @@ function rootWith(settings: Record<string, string>): ComponentType {
   return Root;
 }
 
-it('stops at start with a message naming a bad setting', () => {
+it('stops at start with a message naming a bad setting', async () => {
   const Root = rootWith({ EXPO_PUBLIC_LISTING_API_BASE: 'https://listing.terravo.rw/api' });
-  render(<Root />);
+  await render(<Root />);
   expect(screen.getByText('Terravo cannot start')).toBeOnTheScreen();
   expect(screen.getByText(/EXPO_PUBLIC_LISTING_API_BASE/)).toBeOnTheScreen();
 });

@@ -1,12 +1,12 @@
 import { Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
-import type { ColorValue } from 'react-native';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
 import { colours } from '@/components/theme';
 
-type TabIcon = (color: ColorValue) => ReactNode;
+// The tab bar tints with the theme's colours, which are plain strings.
+type TabIcon = (color: string | undefined) => ReactNode;
 
 const TABS: { name: string; title: string; icon: TabIcon }[] = [
   { name: 'HomePage', title: 'Home', icon: (c) => <Feather name="home" size={24} color={c} /> },
@@ -42,7 +42,10 @@ export default function HomeTabs() {
         <Tabs.Screen
           key={name}
           name={name}
-          options={{ title, tabBarIcon: ({ color }) => icon(color) }}
+          options={{
+            title,
+            tabBarIcon: ({ color }) => icon(typeof color === 'string' ? color : undefined),
+          }}
         />
       ))}
     </Tabs>

@@ -39,7 +39,7 @@ async function openAccount(answer: FakeAnswer, stored: string | null = '7') {
     await AsyncStorage.setItem('username', 'Aline');
   }
   const services = fakeServices({ [PROFILE]: answer });
-  const rendered = renderRouter('routes', { initialUrl: '/Home/Profile' });
+  const rendered = await renderRouter('routes', { initialUrl: '/Home/Profile' });
   await screen.findByRole('button', { name: 'Sign Out' });
   await waitFor(() => expect(services.to(PROFILE)).toHaveLength(2));
   await screen.findByRole('button', { name: 'Sign Out' });
@@ -139,7 +139,7 @@ it('shows only the busy indicator while the profile is asked for', async () => {
   const answers: ((value: FakeAnswer) => void)[] = [];
   await AsyncStorage.setItem('userId', '7');
   fakeServices({ [PROFILE]: () => new Promise<FakeAnswer>((resolve) => answers.push(resolve)) });
-  renderRouter('routes', { initialUrl: '/Home/Profile' });
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
   await waitFor(() => expect(answers).toHaveLength(2));
   expect(screen.getByLabelText('Loading the profile')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
@@ -151,7 +151,7 @@ it('shows only the busy indicator while the profile is asked for', async () => {
 it('leaves for the login form when the stored id cannot be read', async () => {
   (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('store locked'));
   fakeServices({ [PROFILE]: found(ALINE) });
-  renderRouter('routes', { initialUrl: '/Home/Profile' });
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
   expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
   expect(screen).toHavePathname('/Authentication/Login');
   expect(debugLog).toHaveBeenCalledWith('Error: store locked', 'Error reading the stored user');
@@ -159,7 +159,7 @@ it('leaves for the login form when the stored id cannot be read', async () => {
 
 it('signs out: neither key left, the login form, and no way back to the home shell', async () => {
   const { services, rendered } = await openAccount(found(ALINE));
-  fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
   expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
   expect(screen).toHavePathname('/Authentication/Login');
   await expect(AsyncStorage.multiGet(['userId', 'username'])).resolves.toEqual([
@@ -174,7 +174,7 @@ it('signs out: neither key left, the login form, and no way back to the home she
 });
 
 it('opens the website pages and stays', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openAccount(found(ALINE));
   for (const name of [
     'Report a Bug',
@@ -183,7 +183,7 @@ it('opens the website pages and stays', async () => {
     'Privacy Policy',
     'Share App',
   ]) {
-    fireEvent.press(screen.getByRole('link', { name }));
+    await fireEvent.press(screen.getByRole('link', { name }));
   }
   expect(open.mock.calls).toEqual([
     ['http://127.0.0.1:4104/#contact'],
@@ -206,7 +206,7 @@ it('names the year of the device clock at each drawing', async () => {
     (key: string) => new Promise((resolve) => (storeAnswers = () => resolve(read(key)))),
   );
   fakeServices({ [PROFILE]: found(ALINE) });
-  renderRouter('routes', { initialUrl: '/Home/Profile' });
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
   expect(await screen.findByText('© 2031 Quorvel. All rights reserved.')).toBeOnTheScreen();
   jest.setSystemTime(new Date('2032-01-01T12:00:00'));
   await act(async () => storeAnswers());

@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Image, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { hostsOfType } from '@/testing/hosts';
 
 const ADD = '/students/AddStudent.php';
 
@@ -21,7 +22,7 @@ async function openForm(url: string, answer: FakeAnswer = { status: 201 }) {
     '/students/getAddedStudents.php': { status: 204 },
     '/students/latestUpdate.php': { status: 204 },
   });
-  renderRouter('routes', { initialUrl: url });
+  await renderRouter('routes', { initialUrl: url });
   await screen.findByRole('button', { name: 'Add' });
   return services;
 }
@@ -43,7 +44,7 @@ it.each([
 ])('%s is the form titled %p with a picture of %p', async (url, title, size) => {
   await openForm(url);
   expect(screen.getByText(title)).toBeOnTheScreen();
-  expect(StyleSheet.flatten(screen.UNSAFE_getByType(Image).props.style)).toMatchObject(size);
+  expect(StyleSheet.flatten(hostsOfType('Image')[0]?.props.style)).toMatchObject(size);
 });
 
 it.each([
@@ -54,8 +55,8 @@ it.each([
   ['no entered id', '/Home/HomePage/AddReply?ParentId=1', ''],
 ])('with %s it asks for an id and sends nothing', async (_case, url, typed) => {
   const services = await openForm(url);
-  if (typed) typeInto('Post Title', typed);
-  pressAdd();
+  if (typed) await typeInto('Post Title', typed);
+  await pressAdd();
   expect(await screen.findByText('Enter Card or Student Id')).toBeOnTheScreen();
   expect(services.requests.filter((request) => request.path === ADD)).toHaveLength(0);
 });
@@ -66,8 +67,8 @@ it.each([
   ['UserId when ParentId is "null"', '/Home/HomePage/AddPost?ParentId=null&UserId=9', '9'],
 ])('sends the parent id from %s', async (_case, url, parentId) => {
   const services = await openForm(url, { status: 204 });
-  typeInto('Post Title', 'STU-1');
-  pressAdd();
+  await typeInto('Post Title', 'STU-1');
+  await pressAdd();
   await screen.findByText('Student Not Found');
   expect(services.to(ADD).map((request) => request.body)).toEqual([
     { StudentId: 'STU-1', parentId },
@@ -76,19 +77,19 @@ it.each([
 
 it('sends the text of the field edited last, and asks again when that one is cleared', async () => {
   const services = await openForm('/Home/HomePage/AddReply?ParentId=1', { status: 202 });
-  typeInto('Post Title', 'from title');
-  typeInto('Post Content', 'from content');
-  pressAdd();
+  await typeInto('Post Title', 'from title');
+  await typeInto('Post Content', 'from content');
+  await pressAdd();
   await screen.findByText('Children already added');
-  typeInto('Post Title', 'title again');
-  pressAdd();
+  await typeInto('Post Title', 'title again');
+  await pressAdd();
   await waitFor(() => expect(services.to(ADD)).toHaveLength(2));
   expect(services.to(ADD).map((request) => request.body.StudentId)).toEqual([
     'from content',
     'title again',
   ]);
-  typeInto('Post Title', '');
-  pressAdd();
+  await typeInto('Post Title', '');
+  await pressAdd();
   expect(await screen.findByText('Enter Card or Student Id')).toBeOnTheScreen();
   expect(services.to(ADD)).toHaveLength(2);
 });
@@ -100,8 +101,8 @@ it.each<[FakeAnswer, string]>([
   [{ status: 203 }, 'Student Not Added'],
 ])('answers %j with %p and stays', async (answer, message) => {
   await openForm('/Home/HomePage/AddReply?ParentId=1', answer);
-  typeInto('Post Content', 'STU-1');
-  pressAdd();
+  await typeInto('Post Content', 'STU-1');
+  await pressAdd();
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(boxColour(message)).toBe('#96F19B');
   await act(() => jest.advanceTimersByTimeAsync(1500));
@@ -110,12 +111,12 @@ it.each<[FakeAnswer, string]>([
 
 it('after 201 shows the success and replaces itself by the feed 1000 ms later', async () => {
   await openForm('/Home/HomePage/AddPost?UserId=1', { status: 201 });
-  typeInto('Post Title', 'STU-1');
-  pressAdd();
+  await typeInto('Post Title', 'STU-1');
+  await pressAdd();
   expect(await screen.findByText('Student Successfully Added')).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(999));
+  await act(() => jest.advanceTimersByTime(999));
   expect(screen).toHavePathname('/Home/HomePage/AddPost');
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen).toHavePathname('/Home/HomePage');
   expect(screen).toHaveSearchParams({});
   expect(await screen.findByText(/^Hello,/)).toBeOnTheScreen();
@@ -123,11 +124,11 @@ it('after 201 shows the success and replaces itself by the feed 1000 ms later', 
 
 it('keeps the earlier message after a failed request and logs the attempt', async () => {
   const services = await openForm('/Home/HomePage/AddReply?ParentId=1', { status: 204 });
-  typeInto('Post Title', 'STU-1');
-  pressAdd();
+  await typeInto('Post Title', 'STU-1');
+  await pressAdd();
   await screen.findByText('Student Not Found');
   services.answer(ADD, { status: 500 });
-  pressAdd();
+  await pressAdd();
   await waitFor(() =>
     expect(log).toHaveBeenCalledWith(
       'POST /students/AddStudent.php: HTTP 500',
@@ -143,9 +144,9 @@ it('keeps the earlier message after a failed request and logs the attempt', asyn
 it('"Close" goes back to the screen that opened the form', async () => {
   await AsyncStorage.setItem('userId', '1');
   fakeServices({});
-  renderRouter('routes', { initialUrl: '/Home/HomePage?LoginUserId=1' });
-  fireEvent.press(await screen.findByRole('button', { name: 'New post' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
+  await renderRouter('routes', { initialUrl: '/Home/HomePage?LoginUserId=1' });
+  await fireEvent.press(await screen.findByRole('button', { name: 'New post' }));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Close' }));
   await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
   expect(screen).toHaveSearchParams({ LoginUserId: '1' });
 });

@@ -30,14 +30,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function open(url: string, details: FakeAnswer, remove: FakeAnswer = { status: 204 }) {
+async function open(url: string, details: FakeAnswer, remove: FakeAnswer = { status: 204 }) {
   const services = fakeServices({
     [DETAILS]: details,
     [DELETE]: remove,
     '/students/getAddedStudents.php': { status: 204 },
     '/students/latestUpdate.php': { status: 204 },
   });
-  renderRouter('routes', { initialUrl: url });
+  await renderRouter('routes', { initialUrl: url });
   return services;
 }
 
@@ -49,7 +49,7 @@ describe('loading', () => {
     'at %s shows the busy indicator, then one block per record',
     async (path) => {
       let answer: (value: FakeAnswer) => void = () => undefined;
-      const services = open(
+      const services = await open(
         `${path}?StudentId=STU-1&ParentId=1`,
         () => new Promise<FakeAnswer>((done) => (answer = done)),
       );
@@ -72,7 +72,7 @@ describe('loading', () => {
   );
 
   it('says "no data found" on another 2xx and shows a blank page', async () => {
-    open(URL, { status: 204 });
+    await open(URL, { status: 204 });
     await waitFor(() => expect(alert).toHaveBeenCalledWith('no data found'));
     await settle();
     expect(screen.queryByText('My Children')).toBeNull();
@@ -81,14 +81,14 @@ describe('loading', () => {
   });
 
   it('replaces itself by the feed when the request fails, logging the parent id', async () => {
-    open(URL, { status: 500 });
+    await open(URL, { status: 500 });
     await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
     expect(screen).toHaveSearchParams({});
     expect(log).toHaveBeenCalledWith('POST /students/childDetails.php: HTTP 500', '1');
   });
 
   it('sends no ids when opened without them', async () => {
-    const services = open('/Home/Contacts/ChildDetails', { status: 204 });
+    const services = await open('/Home/Contacts/ChildDetails', { status: 204 });
     await waitFor(() => expect(services.to(DETAILS)).toHaveLength(1));
     expect(services.to(DETAILS)[0].raw).toBe('{}');
   });
@@ -97,7 +97,7 @@ describe('loading', () => {
     ['a list that is not a list', { a: 1 }],
     ['an empty list', []],
   ])('shows a blank page for %s', async (_case, data) => {
-    open(URL, { status: 200, body: { data } });
+    await open(URL, { status: 200, body: { data } });
     await settle();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.queryByText('My Children')).toBeNull();
@@ -105,7 +105,7 @@ describe('loading', () => {
 
   it('draws odd records without a crash or a key warning', async () => {
     const consoleError = jest.spyOn(console, 'error');
-    open(URL, {
+    await open(URL, {
       status: 200,
       body: { data: [{ fName: 'keza', studentSchoolId: { id: 1 } }, { fName: 'keza' }, 'x', null] },
     });
@@ -125,9 +125,9 @@ describe('REMOVE STUDENT', () => {
     ['a failure', { status: 500 }, 'stays'],
     ['no answer', 'no answer', 'stays'],
   ])('on %s', async (_case, answer, outcome) => {
-    const services = open(URL, TWO, answer);
+    const services = await open(URL, TWO, answer);
     const buttons = await screen.findAllByRole('button', { name: 'REMOVE STUDENT' });
-    fireEvent.press(buttons[1]);
+    await fireEvent.press(buttons[1]);
     await waitFor(() => expect(services.to(DELETE)).toHaveLength(1));
     await settle();
     expect(services.to(DELETE)[0].body).toEqual({ userid: '1', childId: 'STU-1' });
@@ -137,18 +137,18 @@ describe('REMOVE STUDENT', () => {
     if (outcome === 'alert') expect(alert).toHaveBeenCalledWith('Student Not Removed');
     else expect(alert).not.toHaveBeenCalled();
     if (outcome === 'stays') {
-      fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE STUDENT' })[0]);
+      await fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE STUDENT' })[0]);
       await waitFor(() => expect(services.to(DELETE)).toHaveLength(2));
     }
   });
 });
 
 it('"Home" closes the screen', async () => {
-  open(URL, TWO);
+  await open(URL, TWO);
   await screen.findAllByText('My Children');
   // By label: the tab "Home, tab, 1 of 5" also bears the name "Home".
   const homeLinks = screen.getAllByLabelText('Home');
   expect(homeLinks).toHaveLength(2);
-  fireEvent.press(homeLinks[1]);
+  await fireEvent.press(homeLinks[1]);
   await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
 });

@@ -21,7 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openContacts(url: string, answer: FakeAnswer = LIST) {
   const services = fakeServices({ [CARDS]: answer, [TRANSACTIONS]: answer });
-  renderRouter('routes', { initialUrl: url });
+  await renderRouter('routes', { initialUrl: url });
   await screen.findByText('Names: Jean Mugisha');
   return services;
 }
@@ -102,7 +102,8 @@ it('shows the chips with " Veterinarian" selected and three different experts', 
 
 it('each card shows the alert "Feature is comming soon"', async () => {
   await openContacts('/Home/Contacts');
-  for (const card of screen.getAllByRole('button', { name: /Names: / })) fireEvent.press(card);
+  for (const card of screen.getAllByRole('button', { name: /Names: / }))
+    await fireEvent.press(card);
   expect(alert.mock.calls).toEqual(Array(3).fill(['Feature is comming soon']));
   expect(screen).toHavePathname('/Home/Contacts');
 });

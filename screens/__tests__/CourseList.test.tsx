@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { RefreshControl } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { refreshControl } from '@/testing/hosts';
 
 const ALL_HOUSES = '/houses/houseDetails.php';
 const HOUSES = [
@@ -23,14 +23,13 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-const pull = () => act(() => refreshControl().props.onRefresh());
+const pull = () => act(() => refreshControl().onRefresh?.());
 
 async function openCourses(answer: FakeAnswer) {
   const services = fakeServices({ [ALL_HOUSES]: answer });
-  renderRouter('routes', { initialUrl: '/Home/Courses' });
+  await renderRouter('routes', { initialUrl: '/Home/Courses' });
   await screen.findByText('Irrigation in farming');
-  await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+  await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   return services;
 }
 
@@ -50,7 +49,7 @@ it('fills the listings from a 200, and a press opens the Courses details with th
   expect(screen.getByText('900 RWF/KG')).toBeOnTheScreen();
   expect(screen.getByText('Rwamagana')).toBeOnTheScreen();
   expect(screen.queryByText('No data found')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: /Maize/ }));
+  await fireEvent.press(screen.getByRole('button', { name: /Maize/ }));
   await waitFor(() => expect(screen).toHavePathname('/Home/Courses/itemDetails'));
   expect(screen).toHaveSearchParams({ HouseId: '6' });
 });
@@ -71,10 +70,10 @@ it('keeps the list when a pull fails, and shows the indicator while the request 
     () => new Promise<FakeAnswer>((done) => (fail = () => done({ status: 500 }))),
   );
   await pull();
-  expect(refreshControl().props.refreshing).toBe(true);
+  expect(refreshControl().refreshing).toBe(true);
   await waitFor(() => expect(services.to(ALL_HOUSES)).toHaveLength(2));
   await act(async () => fail());
-  expect(refreshControl().props.refreshing).toBe(false);
+  expect(refreshControl().refreshing).toBe(false);
   expect(screen.getByText('Beans')).toBeOnTheScreen();
   expect(log.mock.calls.map((call) => call.join(' '))).toContain(
     'POST /houses/houseDetails.php: HTTP 500 Error on all houses',

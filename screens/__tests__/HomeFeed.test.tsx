@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, RefreshControl } from 'react-native';
+import { Alert } from 'react-native';
 
 import { cutTime, SAMPLE_POSTS } from '@/screens/HomeFeed';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { refreshControl } from '@/testing/hosts';
 
 const CHILDREN = '/students/getAddedStudents.php';
 const UPDATES = '/students/latestUpdate.php';
@@ -36,7 +37,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openFeed(url: string, table: Record<string, FakeAnswer>) {
   const services = fakeServices(table);
-  renderRouter('routes', { initialUrl: url });
+  await renderRouter('routes', { initialUrl: url });
   await screen.findByText(/^Hello,/);
   return services;
 }
@@ -85,21 +86,20 @@ describe('requests', () => {
       [UPDATES]: list([]),
     });
     await settle(services, 2);
-    const control = () => screen.UNSAFE_getByType(RefreshControl);
-    expect(control().props.refreshing).toBe(false);
+    expect(refreshControl().refreshing).toBe(false);
     services.answer(CHILDREN, () => new Promise<FakeAnswer>((done) => (answer = done)));
     services.answer(UPDATES, () => new Promise<FakeAnswer>(() => undefined));
-    act(() => {
-      control().props.onRefresh();
+    await act(() => {
+      void refreshControl().onRefresh?.();
     });
     await waitFor(() => expect(services.requests).toHaveLength(4));
-    expect(control().props.refreshing).toBe(true);
+    expect(refreshControl().refreshing).toBe(true);
     expect(services.requests.slice(2).map((r) => r.body)).toEqual([
       { userid: '7' },
       { userid: '7' },
     ]);
     await act(async () => answer(list([])));
-    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    await waitFor(() => expect(refreshControl().refreshing).toBe(false));
   });
 
   it("drops an earlier run's late answer", async () => {
@@ -141,7 +141,7 @@ describe('the attendance area', () => {
     expect(screen.queryByTestId('attendance-gap') !== null).toBe(shown === 'gap');
     expect(screen.queryByText(NO_CHILD) !== null).toBe(shown === 'box');
     if (shown === 'box') {
-      expect(screen.getByText(NO_CHILD).parent?.parent).toHaveStyle({
+      expect(screen.getByText(NO_CHILD).parent).toHaveStyle({
         backgroundColor: '#FFCAA7',
         width: '80%',
       });
@@ -167,8 +167,8 @@ describe('the attendance area', () => {
     });
     await settle(services, 2);
     services.answer(UPDATES, { status: 500 });
-    act(() => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await act(() => {
+      void refreshControl().onRefresh?.();
     });
     await settle(services, 4);
     expect(screen.getByText('Keza Uwase')).toBeOnTheScreen();
@@ -245,7 +245,7 @@ describe('controls', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     const services = await openFeed('/Home/HomePage?LoginUserId=7', {});
     await settle(services, 2);
-    fireEvent.press(control());
+    await fireEvent.press(control());
     expect(alert).toHaveBeenCalledWith('Feature is comming soon');
     expect(screen).toHavePathname('/Home/HomePage');
   });
@@ -257,7 +257,7 @@ describe('controls', () => {
     if (stored === null) await AsyncStorage.clear();
     const services = await openFeed('/Home/HomePage', {});
     await settle(services, stored === null ? 2 : 4);
-    fireEvent.press(screen.getByRole('button', { name: 'New post' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'New post' }));
     expect(screen).toHavePathname('/Home/HomePage/AddPost');
     expect(screen).toHaveSearchParams({ UserId: sent });
     expect(await screen.findByText('New Post')).toBeOnTheScreen();

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Alert, Image, StyleSheet } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { baseOf } from '@/api/config';
 import { target } from '@/navigation/targets';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { hostsOfType } from '@/testing/hosts';
 
 const LISTING = '/houses/getSingleHouse.php';
 const REVIEWS = '/reviewHouses/getSingleHouseReview.php';
@@ -44,7 +45,7 @@ const heroCorner = () =>
   StyleSheet.flatten(screen.getByTestId('hero').props.style).borderBottomRightRadius;
 const logged = () => log.mock.calls.map((call) => call.join(' '));
 const pictures = () =>
-  screen.UNSAFE_queryAllByType(Image).map((image) => (image.props.source as { uri: string }).uri);
+  hostsOfType('Image').map((image) => (image.props.source as { uri: string }).uri);
 
 /** Opens a listing details route and lets both answers land. */
 async function open(
@@ -55,7 +56,7 @@ async function open(
     ...(answers.listing && { [LISTING]: answers.listing }),
     ...(answers.reviews && { [REVIEWS]: answers.reviews }),
   });
-  renderRouter('routes', { initialUrl: target(`/Home/${variant}/itemDetails`, params) });
+  await renderRouter('routes', { initialUrl: target(`/Home/${variant}/itemDetails`, params) });
   await screen.findByText('House Owner');
   await waitFor(() => expect(services.requests).toHaveLength(2));
   await act(async () => undefined);
@@ -85,9 +86,11 @@ describe('requests', () => {
             })
           : ok({ ...HOUSE, Title: 'New listing' }),
     });
-    renderRouter('routes', { initialUrl: target('/Home/Courses/itemDetails', { HouseId: '1' }) });
+    await renderRouter('routes', {
+      initialUrl: target('/Home/Courses/itemDetails', { HouseId: '1' }),
+    });
     await screen.findByText('House Owner');
-    act(() => router.setParams({ HouseId: '2' }));
+    await act(() => router.setParams({ HouseId: '2' }));
     expect(await screen.findAllByText('New listing')).toHaveLength(2);
     await act(async () => answerFirst());
     expect(screen.queryByText('Old listing')).toBeNull();
@@ -140,10 +143,12 @@ describe('the listing', () => {
 
   it('alerts "no data found" once for another 2xx and keeps what it showed', async () => {
     const services = fakeServices({ [LISTING]: ok(HOUSE) });
-    renderRouter('routes', { initialUrl: target('/Home/Courses/itemDetails', { HouseId: '3' }) });
+    await renderRouter('routes', {
+      initialUrl: target('/Home/Courses/itemDetails', { HouseId: '3' }),
+    });
     expect(await screen.findAllByText('Drip irrigation')).toHaveLength(2);
     services.answer(LISTING, noContent);
-    act(() => router.setParams({ HouseId: '4' }));
+    await act(() => router.setParams({ HouseId: '4' }));
     await waitFor(() => expect(alert).toHaveBeenCalledWith('no data found'));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Drip irrigation')).toHaveLength(2);
@@ -198,10 +203,12 @@ describe('the reviews', () => {
 
   it('hides shown reviews when a later answer is another 2xx', async () => {
     const services = fakeServices({ [REVIEWS]: ok([REVIEW]) });
-    renderRouter('routes', { initialUrl: target('/Home/Courses/itemDetails', { HouseId: '3' }) });
+    await renderRouter('routes', {
+      initialUrl: target('/Home/Courses/itemDetails', { HouseId: '3' }),
+    });
     expect(await screen.findByText('Saved my tomatoes.')).toBeOnTheScreen();
     services.answer(REVIEWS, noContent);
-    act(() => router.setParams({ HouseId: '4' }));
+    await act(() => router.setParams({ HouseId: '4' }));
     expect(await screen.findByText('No Reviews yet')).toBeOnTheScreen();
     expect(screen.queryByText('Saved my tomatoes.')).toBeNull();
   });
@@ -247,17 +254,17 @@ describe('the two variants', () => {
 describe('the buttons', () => {
   it('the heart only writes to the debug log', async () => {
     await open({ listing: ok(HOUSE) });
-    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
     expect(logged()).toContain('add to favorite');
     expect(screen).toHavePathname('/Home/Courses/itemDetails');
   });
 
   it('back closes the screen', async () => {
     fakeServices({});
-    renderRouter('routes', { initialUrl: '/Home/Courses' });
+    await renderRouter('routes', { initialUrl: '/Home/Courses' });
     await screen.findByText('Irrigation in farming');
-    act(() => router.push(target('/Home/Courses/itemDetails', { HouseId: '3' })));
-    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await act(() => router.push(target('/Home/Courses/itemDetails', { HouseId: '3' })));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen).toHavePathname('/Home/Courses'));
   });
 });

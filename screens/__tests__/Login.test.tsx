@@ -20,7 +20,7 @@ afterEach(() => debugLog.mockRestore());
 
 async function openLogin(answer?: FakeAnswer) {
   const services = fakeServices(answer ? { [LOGIN]: answer } : {});
-  renderRouter('routes', { initialUrl: '/Authentication/Login' });
+  await renderRouter('routes', { initialUrl: '/Authentication/Login' });
   await screen.findByPlaceholderText('Email or Phone');
   return services;
 }
@@ -28,9 +28,9 @@ async function openLogin(answer?: FakeAnswer) {
 /** Lets the 1000 ms of a success pass, and some more. */
 const waitPastTheDelay = () => act(() => jest.advanceTimersByTime(1100));
 
-function type(emailPhone: string, password: string) {
-  if (emailPhone) fireEvent.changeText(screen.getByLabelText('Email or Phone'), emailPhone);
-  if (password) fireEvent.changeText(screen.getByLabelText('Password'), password);
+async function type(emailPhone: string, password: string) {
+  if (emailPhone) await fireEvent.changeText(screen.getByLabelText('Email or Phone'), emailPhone);
+  if (password) await fireEvent.changeText(screen.getByLabelText('Password'), password);
 }
 
 const pressLogin = () => fireEvent.press(screen.getByRole('button', { name: 'Login' }));
@@ -52,8 +52,8 @@ it.each([
   ['farmer@terravo.rw', '', 'Password required'],
 ])('with %p and %p it says %p in the error box and sends nothing', async (who, pw, message) => {
   const services = await openLogin(DEMO_USER);
-  type(who, pw);
-  pressLogin();
+  await type(who, pw);
+  await pressLogin();
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(boxColour(message)).toBe('red');
   expect(services.requests).toHaveLength(0);
@@ -61,8 +61,8 @@ it.each([
 
 it('signs in, writes userId then username, and opens the feed 1000 ms later', async () => {
   const services = await openLogin(DEMO_USER);
-  type('  farmer@terravo.rw ', ' pass word ');
-  pressLogin();
+  await type('  farmer@terravo.rw ', ' pass word ');
+  await pressLogin();
   expect(await screen.findByText('Login successful')).toBeOnTheScreen();
   expect(boxColour('Login successful')).toBe('green');
   expect(services.requests.map((r) => r.body)).toEqual([
@@ -72,9 +72,9 @@ it('signs in, writes userId then username, and opens the feed 1000 ms later', as
     ['userId', '7'],
     ['username', 'Aline'],
   ]);
-  act(() => jest.advanceTimersByTime(999));
+  await act(() => jest.advanceTimersByTime(999));
   expect(screen).toHavePathname('/Authentication/Login');
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen).toHavePathname('/Home/HomePage');
   expect(screen).toHaveSearchParams({ LoginUserId: '7' });
 });
@@ -82,8 +82,8 @@ it('signs in, writes userId then username, and opens the feed 1000 ms later', as
 it('shows the busy indicator in place of the button while the request runs', async () => {
   let answer: (value: FakeAnswer) => void = () => undefined;
   await openLogin(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-  type('farmer@terravo.rw', 'secret');
-  pressLogin();
+  await type('farmer@terravo.rw', 'secret');
+  await pressLogin();
   expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();
   await act(async () => answer({ status: 401 }));
@@ -102,22 +102,22 @@ it.each<[string, FakeAnswer]>([
   ['200 with an object as UserId', { status: 200, body: { data: { UserId: { id: 1 } } } }],
 ])('%s: "Login failed" in the error box, nothing stored, no navigation', async (_case, answer) => {
   await openLogin(answer);
-  type('farmer@terravo.rw', 'secret');
-  pressLogin();
+  await type('farmer@terravo.rw', 'secret');
+  await pressLogin();
   expect(await screen.findByText('Login failed')).toBeOnTheScreen();
   expect(boxColour('Login failed')).toBe('red');
   expect(AsyncStorage.setItem).not.toHaveBeenCalled();
-  waitPastTheDelay();
+  await waitPastTheDelay();
   expect(screen).toHavePathname('/Authentication/Login');
 });
 
 it('shows the latest outcome: a failure after a success-free attempt, then a missing field', async () => {
   await openLogin({ status: 401 });
-  type('farmer@terravo.rw', 'secret');
-  pressLogin();
+  await type('farmer@terravo.rw', 'secret');
+  await pressLogin();
   expect(await screen.findByText('Login failed')).toBeOnTheScreen();
-  fireEvent.changeText(screen.getByLabelText('Password'), '');
-  pressLogin();
+  await fireEvent.changeText(screen.getByLabelText('Password'), '');
+  await pressLogin();
   expect(await screen.findByText('Password required')).toBeOnTheScreen();
   expect(boxColour('Password required')).toBe('red');
   expect(screen.queryByText('Login failed')).toBeNull();
@@ -125,8 +125,8 @@ it('shows the latest outcome: a failure after a success-free attempt, then a mis
 
 it('stores numeric ids and names as text', async () => {
   await openLogin({ status: 200, body: { data: { UserId: 7, UserName: 12 } } });
-  type('0788000000', 'secret');
-  pressLogin();
+  await type('0788000000', 'secret');
+  await pressLogin();
   await screen.findByText('Login successful');
   await expect(AsyncStorage.getItem('userId')).resolves.toBe('7');
   await expect(AsyncStorage.getItem('username')).resolves.toBe('12');
@@ -135,8 +135,8 @@ it('stores numeric ids and names as text', async () => {
 it('treats a stored empty id as no sign-in and writes the new user', async () => {
   await AsyncStorage.setItem('userId', '');
   await openLogin(DEMO_USER);
-  type('farmer@terravo.rw', 'secret');
-  pressLogin();
+  await type('farmer@terravo.rw', 'secret');
+  await pressLogin();
   await screen.findByText('Login successful');
   await expect(AsyncStorage.getItem('userId')).resolves.toBe('7');
 });
@@ -144,20 +144,20 @@ it('treats a stored empty id as no sign-in and writes the new user', async () =>
 it('fails the sign-in when the id cannot be stored, keeping the user on the form', async () => {
   await openLogin(DEMO_USER);
   (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-  type('farmer@terravo.rw', 'secret');
-  pressLogin();
+  await type('farmer@terravo.rw', 'secret');
+  await pressLogin();
   expect(await screen.findByText('Login failed')).toBeOnTheScreen();
-  waitPastTheDelay();
+  await waitPastTheDelay();
   expect(screen).toHavePathname('/Authentication/Login');
 });
 
 it('never hands the password to the debug log', async () => {
   const services = await openLogin('no answer');
-  type('farmer@terravo.rw', 'P@ss-unique-91');
-  pressLogin();
+  await type('farmer@terravo.rw', 'P@ss-unique-91');
+  await pressLogin();
   await screen.findByText('Login failed');
   services.answer(LOGIN, { status: 500, body: { echo: 'P@ss-unique-91' } });
-  pressLogin();
+  await pressLogin();
   await waitFor(() => expect(services.requests).toHaveLength(2));
   await screen.findByText('Login failed');
   expect(debugLog).toHaveBeenCalledTimes(2);
@@ -166,10 +166,10 @@ it('never hands the password to the debug log', async () => {
 
 it('leads to sign-up and to the password-reset page', async () => {
   const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   await openLogin();
-  fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Forgot password?' }));
   expect(open).toHaveBeenCalledWith('http://127.0.0.1:4105/forgot-password.php');
-  fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
   expect(screen).toHavePathname('/Authentication/SignUp');
 });

@@ -4,7 +4,7 @@ import { fakeServices } from '@/testing/fakeServices';
 
 it('shows its fixed produce, sends nothing, and nothing reacts to a press', async () => {
   const services = fakeServices();
-  renderRouter('routes', { initialUrl: '/Home/Market' });
+  await renderRouter('routes', { initialUrl: '/Home/Market' });
   await screen.findByText('Recent Uploads');
   const priceLines = screen.getAllByText(/RWF\/KG$/);
   expect(priceLines).toHaveLength(4);
@@ -17,7 +17,7 @@ it('shows its fixed produce, sends nothing, and nothing reacts to a press', asyn
   expect(screen.getAllByText('See All')).toHaveLength(2);
   for (const card of screen.getAllByRole('button', { name: /RWF\/KG/ })) {
     expect(card).toBeDisabled();
-    fireEvent.press(card);
+    await fireEvent.press(card);
   }
   expect(screen).toHavePathname('/Home/Market');
   expect(services.requests).toEqual([]);

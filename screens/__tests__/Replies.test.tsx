@@ -5,12 +5,12 @@ import { fakeServices } from '@/testing/fakeServices';
 
 it('shows one fixed post by a farmer, sends nothing and offers nothing to press', async () => {
   const services = fakeServices({});
-  renderRouter('routes', { initialUrl: '/Home/HomePage/Replies' });
+  await renderRouter('routes', { initialUrl: '/Home/HomePage/Replies' });
   expect(await screen.findByText('This is the post title')).toBeOnTheScreen();
   expect(screen.getByText(FIXED_POST_TEXT)).toBeOnTheScreen();
   expect(screen.getByText('Kalisa Jean')).toBeOnTheScreen();
   expect(screen.getByText('Farmer')).toBeOnTheScreen();
-  fireEvent.press(screen.getByText('This is the post title'));
+  await fireEvent.press(screen.getByText('This is the post title'));
   expect(screen.queryAllByRole('button', { name: /Repies/ })).toHaveLength(0);
   expect(services.requests).toHaveLength(0);
 });

@@ -40,14 +40,14 @@ afterEach(() => debugLog.mockRestore());
 
 async function openSignUp(answer?: FakeAnswer) {
   const services = fakeServices(answer ? { [CREATE]: answer } : {});
-  renderRouter('routes', { initialUrl: '/Authentication/SignUp' });
+  await renderRouter('routes', { initialUrl: '/Authentication/SignUp' });
   await screen.findByLabelText('Full Names');
   return services;
 }
 
-function fill(fields: Fields) {
+async function fill(fields: Fields) {
   for (const [name, value] of Object.entries(fields) as [keyof Fields, string][]) {
-    fireEvent.changeText(screen.getByLabelText(PLACEHOLDERS[name]), value);
+    await fireEvent.changeText(screen.getByLabelText(PLACEHOLDERS[name]), value);
   }
 }
 
@@ -87,8 +87,8 @@ it.each<[string, Fields, string]>([
   ['passwords empty', { ...FILLED, password: '', retyped: '' }, 'All inputs are required'],
 ])('%s: says the message and sends nothing', async (_case, fields, message) => {
   const services = await openSignUp({ status: 200, body: { status: 201 } });
-  fill(fields);
-  pressSignUp();
+  await fill(fields);
+  await pressSignUp();
   expect(await screen.findByText(message)).toBeOnTheScreen();
   expect(boxColour(message)).toBe('#47B84D');
   expect(services.requests).toHaveLength(0);
@@ -100,8 +100,8 @@ it.each<[string, FakeAnswer]>([
   ['HTTP 201 with envelope 201', { status: 201, body: { status: 201 } }],
 ])('%s: created, then the login screen 1000 ms later', async (_case, answer) => {
   const services = await openSignUp(answer);
-  fill(FILLED);
-  pressSignUp();
+  await fill(FILLED);
+  await pressSignUp();
   expect(await screen.findByText('Account Successfully Created')).toBeOnTheScreen();
   expect(services.to(CREATE).map((request) => request.body)).toEqual([
     {
@@ -112,9 +112,9 @@ it.each<[string, FakeAnswer]>([
     },
   ]);
   expect(screen.getByRole('button', { name: 'Sign Up' })).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(999));
+  await act(() => jest.advanceTimersByTime(999));
   expect(screen).toHavePathname('/Authentication/SignUp');
-  act(() => jest.advanceTimersByTime(1));
+  await act(() => jest.advanceTimersByTime(1));
   expect(screen).toHavePathname('/Authentication/Login');
   expect(await screen.findByLabelText('Email or Phone')).toBeOnTheScreen();
 });
@@ -147,10 +147,10 @@ it.each<[string, FakeAnswer, string]>([
   ['no answer', 'no answer', 'Account not created'],
 ])('%s: shows the message it calls for and stays', async (_case, answer, message) => {
   await openSignUp(answer);
-  fill(FILLED);
-  pressSignUp();
+  await fill(FILLED);
+  await pressSignUp();
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  act(() => jest.advanceTimersByTime(1100));
+  await act(() => jest.advanceTimersByTime(1100));
   expect(screen).toHavePathname('/Authentication/SignUp');
   expect(screen.getByRole('button', { name: 'Sign Up' })).toBeOnTheScreen();
 });
@@ -158,11 +158,11 @@ it.each<[string, FakeAnswer, string]>([
 it('shows the busy indicator in place of the button, and the latest message after', async () => {
   let answer: (value: FakeAnswer) => void = () => undefined;
   const services = await openSignUp(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
-  fill({ ...FILLED, retyped: 'nope' });
-  pressSignUp();
+  await fill({ ...FILLED, retyped: 'nope' });
+  await pressSignUp();
   expect(await screen.findByText('password not matching')).toBeOnTheScreen();
-  fill({ retyped: FILLED.password });
-  pressSignUp();
+  await fill({ retyped: FILLED.password });
+  await pressSignUp();
   expect(await screen.findByLabelText('Creating the account')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
   await act(async () => answer({ status: 200, body: { status: 409, message: 'Taken' } }));
@@ -173,24 +173,24 @@ it('shows the busy indicator in place of the button, and the latest message afte
 
 it('never hands the password to the debug log', async () => {
   await openSignUp({ status: 500, body: { echo: FILLED.password } });
-  fill(FILLED);
-  pressSignUp();
+  await fill(FILLED);
+  await pressSignUp();
   await screen.findByText('Account not created');
   expect(debugLog).toHaveBeenCalled();
   expect(JSON.stringify(debugLog.mock.calls)).not.toContain(FILLED.password);
 });
 
 it('opens the terms and privacy pages, and " Login" leads back without a request', async () => {
-  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   const services = await openSignUp();
-  fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
-  fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Terms and Conditions' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Privacy Policy' }));
   expect(open.mock.calls).toEqual([
     ['http://127.0.0.1:4104/legal#termConditions'],
     ['http://127.0.0.1:4104/legal#privacypolicy'],
   ]);
   expect(screen).toHavePathname('/Authentication/SignUp');
-  fireEvent.press(screen.getByRole('link', { name: 'Login' }));
+  await fireEvent.press(screen.getByRole('link', { name: 'Login' }));
   expect(screen).toHavePathname('/Authentication/Login');
   expect(services.requests).toHaveLength(0);
   open.mockRestore();

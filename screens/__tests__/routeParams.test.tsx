@@ -43,9 +43,9 @@ afterEach(() => jest.restoreAllMocks());
 
 const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-function open(url: string, table: Record<string, FakeAnswer>) {
+async function open(url: string, table: Record<string, FakeAnswer>) {
   const services = fakeServices({ [CHILDREN]: NOTHING, [UPDATES]: NOTHING, ...table });
-  renderRouter('routes', { initialUrl: url });
+  await renderRouter('routes', { initialUrl: url });
   return services;
 }
 
@@ -53,19 +53,19 @@ const bodies = (services: ReturnType<typeof fakeServices>, path: string) =>
   services.to(path).map((request) => request.body);
 
 async function addStudent() {
-  fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-1004');
-  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-1004');
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
   await settle();
 }
 
 describe.each(ODD_IDS)('the id %p', (id) => {
   it('as LoginUserId: from the login answer to the feed requests', async () => {
-    const services = open('/Authentication/Login', {
+    const services = await open('/Authentication/Login', {
       [LOGIN]: data({ UserId: id, UserName: 'Aline' }),
     });
-    fireEvent.changeText(await screen.findByLabelText('Email or Phone'), 'farmer@terravo.rw');
-    fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    await fireEvent.changeText(await screen.findByLabelText('Email or Phone'), 'farmer@terravo.rw');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
+    await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await settle(1_100);
     expect(screen).toHavePathname('/Home/HomePage');
     expect(bodies(services, CHILDREN)).toEqual([{ userid: id }]);
@@ -73,25 +73,27 @@ describe.each(ODD_IDS)('the id %p', (id) => {
   });
 
   it('as UserId: from the feed to the add form', async () => {
-    const services = open(target('/Home/HomePage', { LoginUserId: id }), { [ADD]: NOTHING });
-    fireEvent.press(await screen.findByRole('button', { name: 'New post' }));
+    const services = await open(target('/Home/HomePage', { LoginUserId: id }), { [ADD]: NOTHING });
+    await fireEvent.press(await screen.findByRole('button', { name: 'New post' }));
     await addStudent();
     expect(bodies(services, ADD)).toEqual([{ StudentId: 'STU-1004', parentId: id }]);
   });
 
   it('as ParentId: to the add form', async () => {
-    const services = open(target('/Home/HomePage/AddReply', { ParentId: id }), { [ADD]: NOTHING });
+    const services = await open(target('/Home/HomePage/AddReply', { ParentId: id }), {
+      [ADD]: NOTHING,
+    });
     await addStudent();
     expect(bodies(services, ADD)).toEqual([{ StudentId: 'STU-1004', parentId: id }]);
   });
 
   it('as ParentId and StudentId: to child details and the removal', async () => {
     const studentId = `STU ${id}`;
-    const services = open(
+    const services = await open(
       target('/Home/Contacts/ChildDetails', { StudentId: studentId, ParentId: id }),
       { [DETAILS]: data([{ studentId, fName: 'keza' }]), [DELETE]: NOTHING },
     );
-    fireEvent.press(await screen.findByRole('button', { name: 'REMOVE STUDENT' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'REMOVE STUDENT' }));
     await settle();
     const sent = { userid: id, childId: studentId };
     expect(bodies(services, DETAILS)).toEqual([sent]);
@@ -99,12 +101,12 @@ describe.each(ODD_IDS)('the id %p', (id) => {
   });
 
   it('as HouseId: from a course list row to the listing requests', async () => {
-    const services = open('/Home/Courses', {
+    const services = await open('/Home/Courses', {
       [ALL_HOUSES]: data([{ HouseId: id, Title: 'Maize seed' }]),
       [LISTING]: data({ HouseId: id }),
       [REVIEWS]: data([]),
     });
-    fireEvent.press(await screen.findByText('Maize seed'));
+    await fireEvent.press(await screen.findByText('Maize seed'));
     await settle();
     expect(screen).toHavePathname('/Home/Courses/itemDetails');
     expect(bodies(services, LISTING)).toEqual([{ houseId: id }]);

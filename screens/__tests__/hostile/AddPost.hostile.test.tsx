@@ -6,8 +6,8 @@ import { describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
 const ADD = '/students/AddStudent.php';
 
 const addStudent = async () => {
-  fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-1004');
-  fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+  await fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-1004');
+  await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 };
 
 /** A raised request shows nothing; 204 is "not found"; any other status "not added". */

@@ -14,7 +14,7 @@ const DELETE_REQUEST: HostileRequest = {
   // The details answer normally, with two students; the first is removed.
   send: async () => {
     const [first] = await screen.findAllByRole('button', { name: 'REMOVE STUDENT' });
-    fireEvent.press(first);
+    await fireEvent.press(first);
   },
 };
 

@@ -18,9 +18,12 @@ describeHostileScreen({
       name: 'login request',
       paths: [LOGIN],
       send: async () => {
-        fireEvent.changeText(await screen.findByLabelText('Email or Phone'), 'farmer@terravo.rw');
-        fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-        fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+        await fireEvent.changeText(
+          await screen.findByLabelText('Email or Phone'),
+          'farmer@terravo.rw',
+        );
+        await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+        await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
       },
     },
   ],

@@ -20,12 +20,12 @@ describeHostileScreen({
       name: 'sign-up request',
       paths: [CREATE],
       send: async () => {
-        fireEvent.changeText(await screen.findByLabelText('Full Names'), 'Aline Uwase');
-        fireEvent.changeText(screen.getByLabelText('Phone'), '0788000009');
-        fireEvent.changeText(screen.getByLabelText('Email'), 'aline@terravo.rw');
-        fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
-        fireEvent.changeText(screen.getByLabelText('Re-Type Password'), PASSWORD);
-        fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+        await fireEvent.changeText(await screen.findByLabelText('Full Names'), 'Aline Uwase');
+        await fireEvent.changeText(screen.getByLabelText('Phone'), '0788000009');
+        await fireEvent.changeText(screen.getByLabelText('Email'), 'aline@terravo.rw');
+        await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+        await fireEvent.changeText(screen.getByLabelText('Re-Type Password'), PASSWORD);
+        await fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
       },
     },
   ],
