@@ -23,6 +23,22 @@ export function baseSettings(bases: Partial<Record<ServiceName, string>>): Recor
   return settings;
 }
 
+/**
+ * The base settings an app started by a script is built with: the services' addresses, except
+ * where the user set a base of their own, which is kept.
+ */
+export function appBaseSettings(
+  bases: Partial<Record<ServiceName, string>>,
+  env: Readonly<Record<string, string | undefined>>,
+): Record<string, string> {
+  const settings = baseSettings(bases);
+  for (const key of Object.keys(settings)) {
+    const own = env[key];
+    if (own !== undefined && own !== '') settings[key] = own;
+  }
+  return settings;
+}
+
 /** The settings of every production export: offline, and with unused exports dropped. */
 export const PRODUCTION_BUILD = {
   EXPO_OFFLINE: '1',

@@ -1,13 +1,15 @@
 // The production web export with the reference services: what a browser user gets.
 import { resolve } from 'node:path';
 
-import { baseSettings, exportWeb } from './exportWeb';
+import { appBaseSettings, exportWeb } from './exportWeb';
 import { serveWebExport } from './webServer';
-import { describeServices, startServices } from '../server/services';
-import { readSettings, SettingError } from '../server/settings';
+import { describeServices, startNotices, startServices } from '../server/services';
+import { readSettings, refuseUnaskedHostile, SettingError } from '../server/settings';
 
 async function main() {
   const options = readSettings(process.env);
+  refuseUnaskedHostile(options, process.argv.slice(2), 'npm run serve:web');
+  for (const line of startNotices(options)) console.log(line);
   const webPort = Number(process.env.TERRAVO_WEB_PORT || 4100);
   if (!Number.isInteger(webPort) || webPort < 0 || webPort > 65535) {
     throw new SettingError(
@@ -17,10 +19,16 @@ async function main() {
   const services = await startServices(options);
   const outputDir = resolve(__dirname, '..', 'dist');
   console.log('Exporting the web app…');
-  await exportWeb(outputDir, baseSettings(services.bases));
-  const web = await serveWebExport(outputDir, webPort);
+  await exportWeb(outputDir, appBaseSettings(services.bases, process.env));
+  // beside the services, so that a phone that reaches them reaches the app too
+  const web = await serveWebExport(outputDir, webPort, options.host);
+  const port = new URL(web.url).port;
 
-  console.log(`\nTerravo web app: ${web.url}`);
+  // the machine's own address on the network works from the machine and from a phone alike
+  const shown = services.networkHost
+    ? `http://${services.networkHost}:${port} (from this machine, or a phone on the network)`
+    : web.url;
+  console.log(`\nTerravo web app: ${shown}`);
   console.log(describeServices(services.bases));
   console.log('Ctrl-C stops it.');
 

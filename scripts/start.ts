@@ -2,26 +2,49 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { baseSettings } from './exportWeb';
-import { describeServices, startServices } from '../server/services';
-import { readSettings } from '../server/settings';
+import { appBaseSettings } from './exportWeb';
+import { describeServices, startNotices, startServices } from '../server/services';
+import { readSettings, refuseUnaskedHostile } from '../server/settings';
 
 async function main() {
-  const services = await startServices(readSettings(process.env));
+  const options = readSettings(process.env);
+  const expoArgs = refuseUnaskedHostile(options, process.argv.slice(2), 'npm start');
+  for (const line of startNotices(options)) console.log(line);
+  const services = await startServices(options);
+  const app = appBaseSettings(services.bases, process.env);
   console.log('Terravo reference services:');
   console.log(describeServices(services.bases));
   console.log(
-    'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).\n',
+    `The app calls:\n${Object.entries(app)
+      .map(([key, value]) => `  ${key}=${value}`)
+      .join('\n')}`,
   );
+  const phone = services.networkHost;
+  // the QR code of the dev server names this host too, so a phone reaches both
+  const packager = process.env.REACT_NATIVE_PACKAGER_HOSTNAME || phone;
+  console.log(
+    'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).',
+  );
+  if (packager) {
+    console.log(
+      `On a phone on this network: scan the QR code with Expo Go (exp://${packager}:8081), or open http://${packager}:8081 in its browser.`,
+    );
+  }
+  console.log('');
 
   const root = resolve(__dirname, '..');
   // The CLI itself, not npx, so that a stop signal reaches the dev server.
   const expo = spawn(
     process.execPath,
-    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...process.argv.slice(2)],
+    [require.resolve('expo/bin/cli', { paths: [root] }), 'start', ...expoArgs],
     {
       cwd: root,
-      env: { ...process.env, ...baseSettings(services.bases), EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...app,
+        ...(packager ? { REACT_NATIVE_PACKAGER_HOSTNAME: packager } : {}),
+        EXPO_OFFLINE: '1',
+      },
       stdio: 'inherit',
     },
   );

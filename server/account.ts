@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { id, objectBody, rowId, text } from './body';
+import { addressGroup, LoginGuard } from './clients';
 import type { Db } from './db';
 import { answer } from './http';
 import { burnVerification, hashPassword, prepareDecoy, verifyPassword } from './passwords';
@@ -19,8 +20,19 @@ export function normalPhone(value: string): string | null {
   return null;
 }
 
-/** Composed and decomposed spellings of one address are one address. */
-const normalEmail = (value: string) => value.normalize('NFC').trim().toLowerCase().normalize('NFC');
+/**
+ * Composed and decomposed spellings of one address are one address, and so are its
+ * compatibility forms: a full-width ｄｅｍｏ@terravo.rw is demo@terravo.rw.
+ */
+const normalEmail = (value: string) =>
+  value.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
+
+/** The account a login names, whether or not it exists, for counting its failures. */
+function accountKey(emailPhone: string): string {
+  if (emailPhone.includes('@')) return `email:${normalEmail(emailPhone)}`;
+  const phone = normalPhone(emailPhone);
+  return phone ? `phone:${phone}` : `text:${emailPhone}`;
+}
 
 // C0 and C1 controls and the line and paragraph separators
 const CONTROL = /[\p{Cc}\u2028\u2029]/u;
@@ -29,15 +41,34 @@ const BIDI_CONTROL = /[\u202A-\u202E\u2066-\u2069]/u;
 // a code unit of half a pair, which cannot be stored as UTF-8
 const LONE_SURROGATE = /\p{Cs}/u;
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+// letters and signs that draw nothing: the Hangul fillers and the blank Braille pattern
+const BLANK_LOOKALIKE = /[\u115F\u1160\u3164\uFFA0\u2800]/gu;
+// format characters (U+200B, U+00AD, U+FEFF, U+2060, ...): invisible, so two texts that
+// differ only by them look the same
+const FORMAT = /\p{Cf}/u;
+// joiners inside a word or an emoji sequence, which some scripts and emoji need
+const JOINER_IN_WORD =
+  /(?<=[\p{L}\p{M}\p{Extended_Pictographic}\u{1F3FB}-\u{1F3FF}])[\u200C\u200D](?=[\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+// no script stacks more than a few marks on one letter; dozens make a line unreadable
+export const MAX_MARKS = 4;
+const MARK_STACK = new RegExp(`\\p{M}{${MAX_MARKS + 1},}`, 'u');
 
-/** Why a sign-up text cannot be taken, or null when it can. */
-export function textProblem(value: string, what: string): string | null {
+/** Why a sign-up text cannot be taken, or null when it can; names may join letters. */
+export function textProblem(value: string, what: string, joiners = false): string | null {
   // a blank field gets the field's own message further on
   if (value.trim() === '') return null;
   if (LONE_SURROGATE.test(value)) return `${what} must not hold a broken character`;
   if (CONTROL.test(value)) return `${what} must not hold control characters or line breaks`;
   if (BIDI_CONTROL.test(value)) return `${what} must not hold text-direction controls`;
-  if (!VISIBLE.test(value)) return `${what} must hold at least one visible letter, digit or sign`;
+  if (!VISIBLE.test(value.replace(BLANK_LOOKALIKE, ''))) {
+    return `${what} must hold at least one visible letter, digit or sign`;
+  }
+  if (FORMAT.test(joiners ? value.replace(JOINER_IN_WORD, '') : value)) {
+    return `${what} must not hold invisible format characters`;
+  }
+  if (MARK_STACK.test(value.normalize('NFD'))) {
+    return `${what} must not stack more than ${MAX_MARKS} accents or marks on one letter`;
+  }
   return null;
 }
 
@@ -47,7 +78,12 @@ interface UserRow {
   password_hash: string;
 }
 
-export function accountRoutes(app: FastifyInstance, db: Db, authLimit: number): void {
+export function accountRoutes(
+  app: FastifyInstance,
+  db: Db,
+  authLimit: number,
+  guard: LoginGuard,
+): void {
   prepareDecoy();
   const limited = { config: { rateLimit: { max: authLimit, timeWindow: 60_000 } } };
 
@@ -74,6 +110,19 @@ export function accountRoutes(app: FastifyInstance, db: Db, authLimit: number): 
     const body = objectBody(request.body);
     const emailPhone = text(body, 'emailPhone').trim();
     const password = text(body, 'password');
+    const account = accountKey(emailPhone);
+    const group = addressGroup(request.ip);
+    const admission = guard.admit(account, group);
+    if (admission.kind === 'later') {
+      const seconds = Math.ceil(admission.retryAfterMs / 1000);
+      reply.header('Retry-After', seconds);
+      return answer(
+        reply,
+        429,
+        `Too many failed attempts at this account from your network; try again in ${seconds} s`,
+      );
+    }
+    if (admission.waitMs > 0) await new Promise((done) => setTimeout(done, admission.waitMs));
     let user: UserRow | undefined;
     if (emailPhone.includes('@')) user = byEmail.get(normalEmail(emailPhone));
     else {
@@ -87,8 +136,10 @@ export function accountRoutes(app: FastifyInstance, db: Db, authLimit: number): 
       ? await verifyPassword(candidate, user.password_hash)
       : await burnVerification(candidate);
     if (!user || !matches || password.length > MAX_PASSWORD) {
+      guard.failed(account, group);
       return answer(reply, 401, 'Wrong e-mail, phone or password');
     }
+    guard.succeeded(account, group);
     return answer(reply, 200, 'Login successful', { UserId: user.id, UserName: user.full_name });
   });
 
@@ -105,7 +156,7 @@ export function accountRoutes(app: FastifyInstance, db: Db, authLimit: number): 
       reply.code(200).send({ status, message, data: null });
 
     const problem =
-      textProblem(fields.fullnames, 'Full names') ??
+      textProblem(fields.fullnames, 'Full names', true) ??
       textProblem(fields.email, 'The e-mail address') ??
       textProblem(fields.phone, 'The phone number') ??
       (LONE_SURROGATE.test(fields.password)

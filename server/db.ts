@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { accessSync, constants, existsSync, mkdirSync, statSync } from 'node:fs';
+import { accessSync, constants, existsSync, lstatSync, mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 
 import { seed } from './seed';
@@ -74,6 +74,18 @@ CREATE TABLE reviews (
 `;
 
 const SCHEMA_VERSION = 1;
+/** Marks a store as Terravo's ("TRVO"), so another program's SQLite file is never written into. */
+export const APPLICATION_ID = 0x5452564f;
+const TABLES = [
+  'attendance',
+  'cards',
+  'houses',
+  'parent_students',
+  'reviews',
+  'students',
+  'transactions',
+  'users',
+];
 
 /** The store cannot be used; the message names the file and the cause. */
 export class StorageError extends Error {
@@ -102,6 +114,14 @@ function checkWritable(file: string): void {
     accessSync(folder, constants.W_OK);
   } catch (error) {
     throw new StorageError(file, `its folder ${folder} is not writable: ${reason(error)}`);
+  }
+  // a link, even a dangling one, would put the store wherever it points, outside the folder
+  for (const path of [file, `${file}-wal`, `${file}-shm`]) {
+    let link = false;
+    try {
+      link = lstatSync(path).isSymbolicLink();
+    } catch {}
+    if (link) throw new StorageError(file, `${path} is a symbolic link; use a plain file`);
   }
   if (existsSync(file) && !statSync(file).isFile()) {
     throw new StorageError(file, 'it is not a file');
@@ -143,14 +163,34 @@ export function openDatabase(file: string, today = new Date()): Db {
   }
   try {
     checkIntact(db, file);
+    // before anything is written, even the journal mode
+    const version = db.pragma('user_version', { simple: true }) as number;
+    const owner = db.pragma('application_id', { simple: true }) as number;
+    const tables = db
+      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+      .pluck()
+      .all();
+    // stores made before they were marked hold exactly Terravo's tables
+    const unmarked = owner === 0 && version === SCHEMA_VERSION && tables.join() === TABLES.join();
+    if (
+      owner !== APPLICATION_ID &&
+      !unmarked &&
+      (tables.length > 0 || owner !== 0 || version !== 0)
+    ) {
+      throw new StorageError(
+        file,
+        `it is another program's database (application_id ${owner}, ${tables.length} tables), not Terravo's; point TERRAVO_DATA_DIR at another folder`,
+      );
+    }
+    if (unmarked) db.pragma(`application_id = ${APPLICATION_ID}`);
     if (file !== ':memory:') db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');
-    const version = db.pragma('user_version', { simple: true }) as number;
-    if (version === 0) {
+    if (tables.length === 0) {
       db.transaction(() => {
         db.exec(SCHEMA);
         seed(db, today);
+        db.pragma(`application_id = ${APPLICATION_ID}`);
         db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {

@@ -8,8 +8,12 @@ import Fastify, {
 } from 'fastify';
 
 import { BadRequest } from './body';
+import { addressGroup } from './clients';
 
 export const BODY_LIMIT = 16 * 1024;
+
+/** A request must have arrived whole, headers and body, within this time. */
+export const REQUEST_TIME_LIMIT_MS = 15_000;
 
 /** Decides whether a browser origin may call the JSON services. */
 export type OriginRule = readonly string[] | ((origin: string) => boolean);
@@ -17,6 +21,16 @@ export type OriginRule = readonly string[] | ((origin: string) => boolean);
 const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
 
 export const loopbackOrigins = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+
+/** Loopback origins and http origins on the allowed hosts: the web app served by this machine. */
+export function machineOrigins(allowedHosts: readonly string[]): OriginRule {
+  const hosts = new Set(allowedHosts.map((host) => host.toLowerCase()));
+  return (origin) => {
+    if (loopbackOrigins(origin)) return true;
+    const match = /^http:\/\/(\[[0-9a-f:.]+\]|[^\s:/[\]@]+)(:[0-9]{1,5})?$/i.exec(origin);
+    return match !== null && hosts.has(match[1].toLowerCase());
+  };
+}
 
 /** The host name of a Host header ("[::1]:4101" gives "[::1]"), lower-cased; null if malformed. */
 export function hostName(header: string | undefined): string | null {
@@ -57,18 +71,42 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 };
 
 function classify(error: FastifyError): [number, string] {
+  const status = error.statusCode ?? 500;
   const known = CLIENT_ERRORS[error.code];
   if (known) return known;
-  const status = error.statusCode ?? 500;
   if (error instanceof BadRequest) return [400, error.message];
   if (error instanceof TooManyRequests) return [429, error.message];
-  // JSON.parse errors and prototype poisoning arrive as plain 400s
-  if (status === 400 && /prototype|constructor/.test(error.message)) {
-    return [400, 'The request body holds a forbidden key such as "__proto__"'];
-  }
+  if (status === 408) return [408, 'The request did not arrive in time'];
   if (status === 400) return [400, 'The request body is not valid JSON'];
   if (status > 400 && status < 500) return [status, 'The request could not be handled'];
   return [500, 'Internal error'];
+}
+
+const FORBIDDEN_KEY = 'The request body holds a forbidden key such as "__proto__" or "constructor"';
+
+/** JSON.parse that refuses the keys which, merged into an object, would change its prototype. */
+function parseJson(text: string): unknown {
+  if (text === '') throw new BadRequest('The request body is empty; send a JSON object');
+  let forbidden = false;
+  let value: unknown;
+  try {
+    value = JSON.parse(text, (key, item: unknown) => {
+      if (
+        key === '__proto__' ||
+        (key === 'constructor' &&
+          typeof item === 'object' &&
+          item !== null &&
+          Object.hasOwn(item, 'prototype'))
+      ) {
+        forbidden = true;
+      }
+      return item;
+    });
+  } catch {
+    throw new BadRequest('The request body is not valid JSON');
+  }
+  if (forbidden) throw new BadRequest(FORBIDDEN_KEY);
+  return value;
 }
 
 export interface ListenerOptions {
@@ -77,6 +115,8 @@ export interface ListenerOptions {
   origins?: OriginRule;
   /** Host names taken besides the loopback ones, such as the machine's address on a network. */
   allowedHosts?: readonly string[];
+  /** REQUEST_TIME_LIMIT_MS unless set (tests set a short one). */
+  requestTimeLimitMs?: number;
   logError?: (line: string) => void;
 }
 
@@ -99,10 +139,17 @@ function hostCheck(allowedHosts: readonly string[]) {
 
 export async function createListener(options: ListenerOptions): Promise<FastifyInstance> {
   const logError = options.logError ?? ((line: string) => console.error(line));
+  const limit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
-    requestTimeout: 15_000,
+    requestTimeout: limit,
+    // Node checks the limits only every 30 s by default, and the headers' limit apart (60 s)
+    http: {
+      headersTimeout: limit,
+      requestTimeout: limit,
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(limit / 10))),
+    },
     // keep-alive sockets of clients must not hold close() open
     forceCloseConnections: true,
     // an address that cannot be decoded names nothing here
@@ -118,6 +165,16 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
   // Only JSON is taken: a text/plain POST is a "simple" cross-origin request that skips the
   // CORS preflight, so accepting it would let any web page write here.
   app.removeContentTypeParser('text/plain');
+
+  // fastify's own parser answers a prototype key as it answers broken JSON
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, parseJson(body.toString()));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const [status, message] = classify(error);
@@ -135,6 +192,8 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
   // routes opt in through config.rateLimit; each such route counts per client address
   await app.register(rateLimit, {
     global: false,
+    // a reset connection has no address left, which the plugin's own key throws on
+    keyGenerator: (request) => addressGroup(request.ip),
     errorResponseBuilder: (_request, context) =>
       new TooManyRequests(`Too many attempts from this address; try again in ${context.after}`),
   });

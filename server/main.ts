@@ -1,4 +1,4 @@
-import { describeServices, startServices } from './services';
+import { describeServices, startNotices, startServices } from './services';
 import { readSettings, SettingError } from './settings';
 
 async function main(): Promise<void> {
@@ -13,12 +13,10 @@ async function main(): Promise<void> {
     throw error;
   }
 
+  for (const line of startNotices(options)) console.log(line);
   const services = await startServices(options);
   console.log(`Terravo reference services (data in ${options.dataFile})`);
   console.log(describeServices(services.bases));
-  if (options.hostile) {
-    console.log(`Hostile mode: every app endpoint answers with the row "${options.hostile}"`);
-  }
 
   let stopping = false;
   const stop = (signal: string) => {

@@ -1,7 +1,14 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { DEFAULT_PORTS, SERVICE_NAMES, type ServiceName, type ServiceOptions } from './services';
+import {
+  DEFAULT_PORTS,
+  isLoopbackHost,
+  NETWORK_NEEDS_HOSTS,
+  SERVICE_NAMES,
+  type ServiceName,
+  type ServiceOptions,
+} from './services';
 import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 
 const ROOT = resolve(__dirname, '..');
@@ -44,19 +51,21 @@ function origins(value: string): string[] {
 const HOST_NAME = /^([a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
 const IPV6 = /^\[[0-9a-f:.]+\]$/i;
 
+function hostEntry(key: string, entry: string): string {
+  if (!HOST_NAME.test(entry) && !IPV6.test(entry)) {
+    throw new SettingError(
+      `${key} holds "${entry}", which is not a host name or address like 192.168.1.20 (no scheme, no port)`,
+    );
+  }
+  return entry.toLowerCase();
+}
+
 function hosts(value: string): string[] {
   return value
     .split(',')
     .map((entry) => entry.trim())
     .filter((entry) => entry !== '')
-    .map((entry) => {
-      if (!HOST_NAME.test(entry) && !IPV6.test(entry)) {
-        throw new SettingError(
-          `TERRAVO_ALLOWED_HOSTS holds "${entry}", which is not a host name or address like 192.168.1.20 (no scheme, no port)`,
-        );
-      }
-      return entry.toLowerCase();
-    });
+    .map((entry) => hostEntry('TERRAVO_ALLOWED_HOSTS', entry));
 }
 
 function listenHost(value: string): string {
@@ -104,14 +113,58 @@ export function readSettings(env: Env): ServiceOptions {
   }
 
   const originList = env.TERRAVO_ALLOWED_ORIGINS ? origins(env.TERRAVO_ALLOWED_ORIGINS) : undefined;
+  const host = env.TERRAVO_HOST ? listenHost(env.TERRAVO_HOST) : undefined;
+  const allowedHosts = env.TERRAVO_ALLOWED_HOSTS ? hosts(env.TERRAVO_ALLOWED_HOSTS) : undefined;
+  const publicHost = env.TERRAVO_PUBLIC_HOST
+    ? hostEntry('TERRAVO_PUBLIC_HOST', env.TERRAVO_PUBLIC_HOST.trim())
+    : undefined;
+  const beyondLoopback = host !== undefined && !isLoopbackHost(host);
+  if (beyondLoopback && !allowedHosts?.length) {
+    throw new SettingError(
+      `TERRAVO_HOST=${host} reaches beyond this machine: ${NETWORK_NEEDS_HOSTS}`,
+    );
+  }
+  if (publicHost !== undefined && !beyondLoopback) {
+    throw new SettingError(
+      'TERRAVO_PUBLIC_HOST names the address a phone calls; it needs TERRAVO_HOST set to an address beyond loopback, such as 0.0.0.0',
+    );
+  }
+  if (publicHost !== undefined && !allowedHosts?.includes(publicHost)) {
+    throw new SettingError(
+      `TERRAVO_PUBLIC_HOST "${publicHost}" must also be in TERRAVO_ALLOWED_HOSTS, or the services refuse the app's requests`,
+    );
+  }
   return {
     dataFile: join(dataDir, 'terravo.sqlite'),
     picturesDir,
-    host: env.TERRAVO_HOST ? listenHost(env.TERRAVO_HOST) : undefined,
+    host,
+    publicHost,
     ports,
     allowedOrigins: originList,
-    allowedHosts: env.TERRAVO_ALLOWED_HOSTS ? hosts(env.TERRAVO_ALLOWED_HOSTS) : undefined,
+    allowedHosts,
     authLimit: env.TERRAVO_AUTH_LIMIT ? authLimit(env.TERRAVO_AUTH_LIMIT) : undefined,
     hostile: env.TERRAVO_HOSTILE ? hostileRow(env.TERRAVO_HOSTILE) : undefined,
   };
+}
+
+/** The flag that `npm start` and `npm run serve:web` need to run in hostile mode. */
+export const HOSTILE_FLAG = '--hostile';
+
+/**
+ * Refuses hostile mode left in a shell: a command for using the app must not silently answer
+ * with test rows. Gives the arguments without the flag.
+ */
+export function refuseUnaskedHostile(
+  options: ServiceOptions,
+  args: readonly string[],
+  command: string,
+): string[] {
+  const rest = args.filter((arg) => arg !== HOSTILE_FLAG);
+  if (options.hostile && rest.length === args.length) {
+    throw new SettingError(
+      `TERRAVO_HOSTILE=${options.hostile} is set, which makes every app endpoint answer with a test row. ` +
+        `Unset it to use the app, or run "${command} -- ${HOSTILE_FLAG}" to mean it.`,
+    );
+  }
+  return rest;
 }

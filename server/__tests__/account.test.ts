@@ -132,6 +132,17 @@ describe('sign-up text', () => {
     ['an e-mail with a bidi override', { email: 'jean\u202E@example.rw' }, /e-mail.*direction/],
     ['a phone with a tab', { phone: '0788\t111222' }, /phone.*control/],
     ['a password with a lone surrogate', { password: 'amashyo\uD83D2024' }, /password.*broken/],
+    ['a name with a zero-width space', { fullnames: 'Jean\u200BBosco' }, /Full names.*format/],
+    ['a name with a soft hyphen', { fullnames: 'Jean Bos\u00ADco' }, /Full names.*format/],
+    ['a name with a word joiner', { fullnames: 'Jean \u2060Bosco' }, /Full names.*format/],
+    ['an e-mail with a left-to-right mark', { email: 'jean\u200E@example.rw' }, /e-mail.*format/],
+    ['an e-mail with a byte-order mark', { email: '\uFEFFjean@example.rw' }, /e-mail.*format/],
+    ['an e-mail with a zero-width joiner', { email: 'je\u200Dan@example.rw' }, /e-mail.*format/],
+    ['a phone with a zero-width space', { phone: '0788\u200B111222' }, /phone.*format/],
+    ['a name of Hangul fillers only', { fullnames: '\u3164\u3164 \u3164' }, /visible/],
+    ['a name of blank Braille only', { fullnames: '\u2800\u2800\u2800' }, /visible/],
+    ['a letter with 99 marks', { fullnames: `Jean Z${'\u0301'.repeat(99)}` }, /Full names.*marks/],
+    ['a letter with five marks', { fullnames: `Jea\u0301\u0302\u0303\u0304\u0305n` }, /marks/],
   ])('refuses %s with a message for the form', async (_case, fields, message) => {
     const before = countUsers();
     const answer = await signUp({ email: 'text.check@example.rw', phone: '0788123100', ...fields });
@@ -148,6 +159,9 @@ describe('sign-up text', () => {
     ['a name with accents', 'Émile Ishimwe-Ndoli'],
     ['a right-to-left name', 'مريم عمر'],
     ['a name with emoji', 'Aline 🌽 Uwase'],
+    ['a name with an emoji sequence', 'Aline 👩\u200D🌾 Uwase'],
+    ['a name joined as its script writes it', 'محمد\u200Cرضا'],
+    ['a name with two marks on a letter', 'Nguye\u0302\u0303n Thi\u0323'],
   ])('takes %s', async (_case, fullnames) => {
     const n = countUsers() as number;
     const answer = await signUp({
@@ -178,6 +192,15 @@ describe('sign-up text', () => {
     expect(twin.body).toMatchObject({ status: 409, message: expect.stringMatching(/e-mail/) });
     expect(countUsers()).toBe(before);
     expect((await login(decomposed.toUpperCase(), 'amashyo2024')).status).toBe(200);
+  });
+});
+
+describe('e-mail uniqueness', () => {
+  it('takes a full-width spelling of an e-mail for the same address', async () => {
+    const before = countUsers();
+    const twin = await signUp({ email: 'ｄｅｍｏ@ｔｅｒｒａｖｏ.ｒｗ', phone: '0788123300' });
+    expect(twin.body).toMatchObject({ status: 409, message: expect.stringMatching(/e-mail/) });
+    expect(countUsers()).toBe(before);
   });
 });
 

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -101,6 +102,59 @@ describe('malformed bodies', () => {
 });
 
 describe('transport', () => {
+  it.each([
+    ['{"__proto__": {"admin": true}, "userid": "1"}'],
+    ['{"userid": "1", "constructor": {"prototype": {"admin": true}}}'],
+  ])('refuses the prototype key in %s with its own message', async (body) => {
+    const answer = await post(base('account'), '/account/profile.php', body);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(/forbidden key such as "__proto__"/);
+  });
+
+  // a request must arrive whole within the limit, however slowly its bytes trickle in
+  it.each([
+    ['unfinished headers', 'POST /account/profile.php HTTP/1.1\r\nHost: 127.0.0.1\r\n', 'X: y\r\n'],
+    [
+      'a dribbled body',
+      'POST /account/profile.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 200\r\n\r\n{',
+      ' ',
+    ],
+  ])(
+    'cuts %s at the request time limit',
+    async (_case, opening, drip) => {
+      const limitMs = 1000;
+      const slow = await start({ requestTimeLimitMs: limitMs });
+      try {
+        const { port } = new URL(slow.services.bases.account);
+        const began = Date.now();
+        const { answer, tookMs } = await new Promise<{ answer: string; tookMs: number }>((done) => {
+          let answer = '';
+          const socket = connect(Number(port), '127.0.0.1', () => socket.write(opening));
+          // one piece every 100 ms, for 10 s at most
+          let drips = 0;
+          const dripping = setInterval(() => {
+            drips += 1;
+            if (drips > 100) socket.destroy();
+            else if (!socket.destroyed) socket.write(drip);
+          }, 100);
+          socket.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+          socket.on('error', () => {});
+          socket.on('close', () => {
+            clearInterval(dripping);
+            done({ answer, tookMs: Date.now() - began });
+          });
+        });
+        expect(answer).toMatch(/^HTTP\/1\.1 408 /);
+        expect(tookMs).toBeGreaterThanOrEqual(limitMs - 50);
+        // the limit holds to within Node's check of open connections (a tenth of it)
+        expect(tookMs).toBeLessThan(limitMs * 2.5);
+      } finally {
+        await slow.stop();
+      }
+    },
+    20_000,
+  );
+
   it('refuses a body over the size limit with 413', async () => {
     const answer = await post(base('account'), '/Authentication/Login.php', {
       emailPhone: 'x'.repeat(20_000),

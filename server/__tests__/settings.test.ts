@@ -30,6 +30,7 @@ describe('readSettings', () => {
       TERRAVO_ALLOWED_ORIGINS: 'http://localhost:8081, https://app.terravo.rw/',
       TERRAVO_HOST: '0.0.0.0',
       TERRAVO_ALLOWED_HOSTS: '192.168.1.20, Terravo-Dev.local, [fe80::1]',
+      TERRAVO_PUBLIC_HOST: 'Terravo-Dev.local',
       TERRAVO_AUTH_LIMIT: '500',
       TERRAVO_HOSTILE: 'fields-objects',
     });
@@ -40,6 +41,7 @@ describe('readSettings', () => {
       ports: { account: 5101, student: 4102, portal: 0 },
       allowedOrigins: ['http://localhost:8081', 'https://app.terravo.rw'],
       allowedHosts: ['192.168.1.20', 'terravo-dev.local', '[fe80::1]'],
+      publicHost: 'terravo-dev.local',
       authLimit: 500,
       hostile: 'fields-objects',
     });
@@ -56,6 +58,17 @@ describe('readSettings', () => {
     [{ TERRAVO_ALLOWED_HOSTS: 'http://192.168.1.20' }, /TERRAVO_ALLOWED_HOSTS/],
     [{ TERRAVO_ALLOWED_HOSTS: '192.168.1.20:4101' }, /TERRAVO_ALLOWED_HOSTS/],
     [{ TERRAVO_HOST: 'my host' }, /TERRAVO_HOST/],
+    [{ TERRAVO_HOST: '0.0.0.0' }, /TERRAVO_HOST=0\.0\.0\.0 .*TERRAVO_ALLOWED_HOSTS/],
+    [{ TERRAVO_HOST: '192.168.1.20' }, /TERRAVO_ALLOWED_HOSTS/],
+    [
+      {
+        TERRAVO_HOST: '0.0.0.0',
+        TERRAVO_ALLOWED_HOSTS: '192.168.1.20',
+        TERRAVO_PUBLIC_HOST: 'x.lan',
+      },
+      /TERRAVO_PUBLIC_HOST "x\.lan" must also be in TERRAVO_ALLOWED_HOSTS/,
+    ],
+    [{ TERRAVO_PUBLIC_HOST: '192.168.1.20' }, /TERRAVO_PUBLIC_HOST .*TERRAVO_HOST/],
     [{ TERRAVO_AUTH_LIMIT: '0' }, /TERRAVO_AUTH_LIMIT/],
     [{ TERRAVO_AUTH_LIMIT: 'many' }, /TERRAVO_AUTH_LIMIT/],
     [{ TERRAVO_HOSTILE: 'http-418' }, /TERRAVO_HOSTILE.*http-500-html/],

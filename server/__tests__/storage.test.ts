@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { spawn, spawnSync } from 'node:child_process';
 import {
   chmodSync,
@@ -9,13 +10,15 @@ import {
   readFileSync,
   rmSync,
   statSync,
+  symlinkSync,
+  existsSync,
   writeFileSync,
   writeSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { StorageError } from '../db';
+import { APPLICATION_ID, StorageError } from '../db';
 import { start } from './harness';
 
 const ROOT = resolve(__dirname, '..', '..');
@@ -98,6 +101,44 @@ describe('start-up storage checks', () => {
     const message = await refusal(dataFile);
     expect(message).toContain(dataFile);
     expect(message).toMatch(/folder cannot be created: EEXIST/);
+  });
+
+  it.each([
+    ['dangling', (target: string) => target],
+    ['to a file', (target: string) => (writeFileSync(target, ''), target)],
+  ])('refuses a store path that is a symbolic link (%s)', async (_case, make) => {
+    const outside = mkdtempSync(join(tmpdir(), 'terravo-outside-'));
+    try {
+      const target = make(join(outside, 'elsewhere.sqlite'));
+      const dataFile = join(folder, 'terravo.sqlite');
+      symlinkSync(target, dataFile);
+      const message = await refusal(dataFile);
+      expect(message).toMatch(/symbolic link/);
+      expect(existsSync(target) ? statSync(target).size : 0).toBe(0);
+    } finally {
+      rmSync(outside, { recursive: true, force: true });
+    }
+  });
+
+  it("refuses another program's database and leaves it as it was", async () => {
+    const dataFile = join(folder, 'terravo.sqlite');
+    const other = new Database(dataFile);
+    other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('mine')");
+    other.close();
+    const before = readFileSync(dataFile);
+    const message = await refusal(dataFile);
+    expect(message).toMatch(/another program's database/);
+    expect(readFileSync(dataFile)).toEqual(before);
+  });
+
+  it('opens a store made before stores were marked, and marks it', async () => {
+    const dataFile = await seededStore();
+    const unmark = new Database(dataFile);
+    unmark.pragma('application_id = 0');
+    unmark.close();
+    const again = await start({ dataFile });
+    expect(again.services.db.pragma('application_id', { simple: true })).toBe(APPLICATION_ID);
+    await again.stop();
   });
 
   (ordinaryUserReachesCheckout ? it : it.skip)(
