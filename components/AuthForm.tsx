@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colours, radius, space, type } from './theme';
+import { colours, radius, space, type } from '@/theme';
 
 /** The page of the sign-in and sign-up forms: icon and title, the form, the wordmark below. */
 export function AuthForm({ title, children }: { title: string; children: ReactNode }) {

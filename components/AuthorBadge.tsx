@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colours, radius } from '@/theme';
+
 import { AntDesign } from './icons';
-import { colours, radius } from './theme';
 
 /** The small accent square with the white "user" glyph that heads every card of the feed. */
 export function AuthorBadge() {

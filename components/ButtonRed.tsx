@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { colours, space, type } from '@/theme';
+
 import { PillButton } from './PillButton';
-import { colours, space, type } from './theme';
 
 export type ButtonRedProps = { buttonName?: string; onPress?: () => void };
 

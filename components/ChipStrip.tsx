@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colours, palette, space, type } from './theme';
+import { colours, palette, space, type } from '@/theme';
 
 export type Chip = {
   label: string;

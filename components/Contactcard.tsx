@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, palette, space } from './theme';
+import { colours, palette, space } from '@/theme';
 
 export type ContactcardProps = {
   abreviation?: string;

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
+import { colours, radius, space, type } from '@/theme';
+
 import { PillButton } from './PillButton';
-import { colours, radius, space, type } from './theme';
 
 export type CustomButtonProps = { buttonName?: string; onPress?: () => void };
 

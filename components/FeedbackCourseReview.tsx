@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { colours, palette, space, type } from '@/theme';
 
 import { STAR, type Shown } from './House';
 import { AntDesign, Ionicons } from './icons';
-import { colours, palette, space, type } from './theme';
 
 export type FeedbackCourseReviewProps = {
   fullname?: Shown;

@@ -7,8 +7,9 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { colours, radius, space, type } from '@/theme';
+
 import { FontAwesome } from './icons';
-import { colours, radius, space, type } from './theme';
 
 export type FieldGlyph = ComponentProps<typeof FontAwesome>['name'];
 

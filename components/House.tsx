@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { colours, space, type } from '@/theme';
 
 import { cropImageOf } from './cropImages';
 import { Ionicons } from './icons';
-import { colours, space, type } from './theme';
 
 /** What a caller may show: a text or a number; anything else draws as nothing. */
 export type Shown = string | number | null | undefined;

@@ -1,7 +1,8 @@
 import type { TextInputProps } from 'react-native';
 
+import { colours } from '@/theme';
+
 import { FieldRow, type FieldGlyph } from './FieldRow';
-import { colours } from './theme';
 
 export type InputProps = {
   inputIcon?: FieldGlyph;

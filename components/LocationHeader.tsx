@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours, palette, space, type } from '@/theme';
+
 import { Ionicons } from './icons';
-import { colours, palette, space, type } from './theme';
 
 /** "Location" over "Kigali, Rwanda" at the left, the bell at the right; nothing reacts to a press. */
 export function LocationHeader() {

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { colours, palette, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
 import { capitalised } from './capitalised';
-import { colours, palette, space, type } from './theme';
 
 export type NotificationProps = {
   fName?: unknown;

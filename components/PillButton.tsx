@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colours } from './theme';
+import { colours } from '@/theme';
 
 type PillButtonProps = {
   label?: string;

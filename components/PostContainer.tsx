@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { colours, palette, space, type } from '@/theme';
 
 import { Ionicons, MaterialCommunityIcons } from './icons';
 import { cardStyles, PostHeader } from './PostHeader';
-import { colours, palette, space, type } from './theme';
 
 export type PostProps = {
   UserNames?: unknown;

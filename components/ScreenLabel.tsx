@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, type } from './theme';
+import { colours, type } from '@/theme';
 
 /** A screen that shows only its name. */
 export function ScreenLabel({ name }: { name: string }) {

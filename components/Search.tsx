@@ -1,8 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
 import type { TextInputProps } from 'react-native';
 
+import { colours } from '@/theme';
+
 import { FieldRow, type FieldGlyph } from './FieldRow';
-import { colours } from './theme';
 
 export type SearchProps = {
   inputIcon?: FieldGlyph;

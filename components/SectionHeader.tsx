@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, space, type } from './theme';
+import { colours, space, type } from '@/theme';
 
 /** A section's title at the left and "See All" at the right; "See All" has no press action. */
 export function SectionHeader({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, space, type } from './theme';
+import { colours, space, type } from '@/theme';
 
 export function SettingError({ message }: { message: string }) {
   return (

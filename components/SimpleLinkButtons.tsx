@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours, space, type } from '@/theme';
+
 import { Ionicons } from './icons';
-import { colours, space, type } from './theme';
 
 export type SimpleLinkButtonsProps = { BtnName?: string; onPress?: () => void };
 

@@ -1,7 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, space, type } from './theme';
+import { colours, space, type } from '@/theme';
 
 /** The tint of the tabs not in focus where a screen sets none. */
 const INACTIVE_TINT = colours.muted;

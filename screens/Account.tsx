@@ -19,11 +19,11 @@ import { store } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
-import { colours, radius, space, type } from '@/components/theme';
 import { useLatestRequest } from '@/hooks/useLatestRequest';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
+import { colours, radius, space, type } from '@/theme';
 
 /** undefined while the store has not answered yet; null when nothing is stored. */
 type HeldUserId = string | null | undefined;

@@ -5,10 +5,10 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { addStudentRequest } from '@/api/endpoints';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { colours, radius, space } from '@/components/theme';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
+import { colours, radius, space } from '@/theme';
 
 export type AddFormVariant = 'post' | 'student';
 

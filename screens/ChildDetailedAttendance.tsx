@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours } from '@/components/theme';
 import { target } from '@/navigation/targets';
+import { colours } from '@/theme';
 
 export default function ChildDetailedAttendance() {
   return (

@@ -8,11 +8,11 @@ import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
-import { colours, radius, space } from '@/components/theme';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
+import { colours, radius, space } from '@/theme';
 
 const homeFeed = () => router.replace(target('Home/HomePage/'));
 

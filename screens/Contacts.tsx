@@ -8,11 +8,11 @@ import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { Contactcard } from '@/components/Contactcard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
-import { colours, space } from '@/components/theme';
 import { useLatestRequest } from '@/hooks/useLatestRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
+import { colours, space } from '@/theme';
 
 const OCCUPATIONS: Chip[] = [
   { label: ' Seed Supplier' },

@@ -11,10 +11,10 @@ import { HouseRow } from '@/components/House';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
-import { colours, space, type } from '@/components/theme';
 import { useLatestRequest } from '@/hooks/useLatestRequest';
 import { target } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
+import { colours, space, type } from '@/theme';
 
 const LANGUAGES: Chip[] = [
   { label: ' All', active: true },

@@ -11,11 +11,11 @@ import { Ionicons, MaterialIcons } from '@/components/icons';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { Search } from '@/components/Search';
-import { colours, palette, radius, space, type } from '@/components/theme';
 import { useLatestRequest, type RunLatest } from '@/hooks/useLatestRequest';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
+import { colours, palette, radius, space, type } from '@/theme';
 
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;

@@ -10,11 +10,11 @@ import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { colours, space, type } from '@/components/theme';
 import { useLatestRequest } from '@/hooks/useLatestRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
+import { colours, space, type } from '@/theme';
 
 export type ItemDetailsVariant = 'course' | 'market';
 

@@ -9,10 +9,10 @@ import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { colours, space } from '@/components/theme';
 import { target } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
+import { colours, space } from '@/theme';
 
 type Outcome = 'success' | 'error';
 

@@ -5,7 +5,7 @@ import { House, HouseRow } from '@/components/House';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
-import { colours, space } from '@/components/theme';
+import { colours, space } from '@/theme';
 
 // Every entry passes housePrice, which the cards ignore, and no action: nothing reacts to a press.
 const POTATOES = {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FixedPostContainer } from '@/components/FixedPostContainer';
-import { colours, space } from '@/components/theme';
+import { colours, space } from '@/theme';
 
 export default function Replies() {
   return (

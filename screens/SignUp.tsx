@@ -7,9 +7,9 @@ import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { colours, space, type } from '@/components/theme';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
+import { colours, space, type } from '@/theme';
 
 const NOT_CREATED = 'Account not created';
 const TERMS_LEAD =

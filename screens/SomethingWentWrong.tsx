@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
-import { colours, space, type } from '@/components/theme';
 import { debugLog } from '@/platform/debugLog';
+import { colours, space, type } from '@/theme';
 
 /** The last line of defence: a screen that threw while drawing. */
 export default function SomethingWentWrong({ error }: ErrorBoundaryProps) {

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { palette } from '../components/theme';
+import { palette } from '../theme';
 
 // The brand greens are the app's own, so the sites read as the same family.
 const STYLE = `

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
-import { colours } from '@/components/theme';
+import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
 type TabIcon = (color: string | undefined) => ReactNode;

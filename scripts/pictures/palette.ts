@@ -1,4 +1,4 @@
-import { palette } from '../../components/theme';
+import { palette } from '../../theme';
 
 // One palette for every picture so the set reads as a family; the brand greens are the app's.
 export const C = {
