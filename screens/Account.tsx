@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -19,8 +19,7 @@ import { store } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
-import { useLatestRequest } from '@/hooks/useLatestRequest';
-import { showAlert } from '@/platform/alert';
+import { useRequest } from '@/hooks/useRequest';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, radius, space, type } from '@/theme';
@@ -42,9 +41,6 @@ export function userKind(userType: unknown): 'User' | 'Unknown User' {
 /** The held values and requests of the account screen. */
 export function useAccount() {
   const [userId, setUserId] = useState<HeldUserId>(undefined);
-  const [profile, setProfile] = useState<Profile>({});
-  const [busy, setBusy] = useState(false);
-  const runLatest = useLatestRequest('Profile');
 
   useEffect(() => {
     store
@@ -56,26 +52,17 @@ export function useAccount() {
       });
   }, []);
 
-  const GetUserInfo = useCallback(
-    (userid: HeldUserId) => {
-      setBusy(true);
-      void runLatest(() => profileRequest({ userid }), {
-        delivered: ({ status, body }) => {
-          if (status === 200) return setProfile(recordOrNone<UserProfile>(body));
-          setProfile(null);
-          showAlert('no data found');
-        },
-        raised: (error) => debugLog(error, 'Error on Profile screen'),
-        settled: () => setBusy(false),
-      });
-    },
-    [runLatest],
-  );
-
-  // Runs once with the id unread (no `userid` in the body), then once with what the store held.
-  // The busy indicator goes up as the request goes out, so setting it here is the point.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => GetUserInfo(userId), [userId, GetUserInfo]);
+  // Sent once with the id unread (no `userid` in the body), then with what the store held.
+  const profile = useRequest<{ userid: HeldUserId }, Profile>({
+    name: 'Profile',
+    send: profileRequest,
+    body: { userid: userId },
+    initial: {},
+    ok: (body) => recordOrNone<UserProfile>(body),
+    other: null,
+    otherAlert: 'no data found',
+    raisedLog: ['Error on Profile screen'],
+  });
 
   function RemoveItem() {
     // Not awaited: the ordered store lands both removals before the login screen's read.
@@ -85,7 +72,7 @@ export function useAccount() {
     router.replace(LOGIN);
   }
 
-  return { profile, busy, RemoveItem };
+  return { profile: profile.value, busy: profile.busy, RemoveItem };
 }
 
 function PageLink({

@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
@@ -8,6 +7,7 @@ import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
+import { KEEP, useRequest } from '@/hooks/useRequest';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
@@ -19,30 +19,21 @@ const homeFeed = () => router.replace(target('Home/HomePage/'));
 function useChildDetails() {
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
-  const [detailsList, setDetailsList] = useState<unknown[]>([]);
-  const [busy, setBusy] = useState(false);
-
-  useEffect(() => {
-    async function getChildDetails() {
-      setBusy(true);
-      try {
-        const { status, body } = await childDetailsRequest({
-          userid: parentId,
-          childId: studentId,
-        });
-        if (status === 200) setDetailsList(listOrEmpty(body));
-        else showAlert('no data found');
-      } catch (error) {
-        debugLog(error, parentId);
-        homeFeed();
-      } finally {
-        setBusy(false);
-      }
-    }
-    void getChildDetails();
-    // Once, when first shown: the route's ids do not change while the screen stays.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The route's ids do not change while the screen stays: sent once, when first shown.
+  const details = useRequest<
+    { userid: string | undefined; childId: string | undefined },
+    unknown[]
+  >({
+    name: 'child details',
+    send: childDetailsRequest,
+    body: { userid: parentId, childId: studentId },
+    initial: [],
+    ok: listOrEmpty,
+    other: KEEP,
+    otherAlert: 'no data found',
+    raisedLog: [parentId],
+    onRaised: homeFeed,
+  });
 
   async function DeleteChild() {
     try {
@@ -54,7 +45,7 @@ function useChildDetails() {
     }
   }
 
-  return { detailsList, busy, DeleteChild };
+  return { detailsList: details.value, busy: details.busy, DeleteChild };
 }
 
 function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {

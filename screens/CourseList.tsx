@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,9 +10,8 @@ import { HouseRow } from '@/components/House';
 import { MaterialCommunityIcons } from '@/components/icons';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
-import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { useRequest } from '@/hooks/useRequest';
 import { target } from '@/navigation/targets';
-import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
 
 const LANGUAGES: Chip[] = [
@@ -46,29 +44,16 @@ type Listings = unknown[] | null;
 
 /** The listing service's listings, asked for on first showing and on every pull. */
 export function useListings() {
-  const [listings, setListings] = useState<Listings>([]);
-  // The first request goes out as the screen is first shown, so the indicator starts on.
-  const [refreshing, setRefreshing] = useState(true);
-  const runLatest = useLatestRequest('all houses');
-
-  const getAllHouses = useCallback(
-    () =>
-      runLatest(allHousesRequest, {
-        delivered: ({ status, body }) => setListings(status === 200 ? listOrNone(body) : null),
-        raised: (error) => debugLog(error, 'Error on all houses'),
-        settled: () => setRefreshing(false),
-      }),
-    [runLatest],
-  );
-
-  useEffect(() => void getAllHouses(), [getAllHouses]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    void getAllHouses();
-  }, [getAllHouses]);
-
-  return { listings, refreshing, onRefresh };
+  const listings = useRequest<Record<string, never>, Listings>({
+    name: 'all houses',
+    send: allHousesRequest,
+    body: {},
+    initial: [],
+    ok: listOrNone,
+    other: null,
+    raisedLog: ['Error on all houses'],
+  });
+  return { listings: listings.value, refreshing: listings.busy, onRefresh: listings.refresh };
 }
 
 const openListing = (houseId: string) =>

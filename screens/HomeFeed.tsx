@@ -4,14 +4,13 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
 import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
-import type { Delivered } from '@/api/request';
 import { store } from '@/api/store';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { Search } from '@/components/Search';
-import { useLatestRequest, type RunLatest } from '@/hooks/useLatestRequest';
+import { useRequest } from '@/hooks/useRequest';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -68,76 +67,63 @@ const commingsoon = () => showAlert('Feature is comming soon');
 /** An id from the route or the store: an empty text is no id. */
 const idOrNull = (value: string | null | undefined) => (value ? value : null);
 
+async function readStoredUser() {
+  const storedId = await store.read('userId');
+  const storedName = await store.read('username');
+  return { storedId, storedName };
+}
+
+const logStoreError = (error: unknown) => debugLog(error, 'Error reading the stored user');
+
 function useHomeFeed() {
   const loginUserId = useRouteParam('LoginUserId');
   const [userId, setUserId] = useState<string | null>(() => idOrNull(loginUserId));
   const [userName, setUserName] = useState('');
-  const [childrenList, setChildrenList] = useState<HeldList>([]);
-  const [updateList, setUpdateList] = useState<HeldList>([]);
-  const [refreshing, setRefreshing] = useState(false);
-  const runChildren = useLatestRequest('get children');
-  const runLatestUpdate = useLatestRequest('Latest update');
+  // Both lists ask again whenever the held id changes (the store's id replacing a missing or
+  // different one from the route).
+  const children = useRequest<{ userid: string | null }, HeldList>({
+    name: 'get children',
+    send: addedStudentsRequest,
+    body: { userid: userId },
+    initial: [],
+    ok: listOrNone,
+    other: null,
+    raisedLog: ['Error on get children'],
+  });
+  const updates = useRequest<{ userid: string | null }, HeldList>({
+    name: 'Latest update',
+    send: latestUpdateRequest,
+    body: { userid: userId },
+    initial: [],
+    ok: listOrNone,
+    other: null,
+    raisedLog: ['Error on Latest update'],
+  });
 
-  const getUserId = useCallback(async () => {
-    try {
-      const storedId = await store.read('userId');
-      const storedName = await store.read('username');
-      if (idOrNull(storedId) !== null) setUserId(storedId);
-      if (storedName !== null) setUserName(storedName);
-    } catch (error) {
-      debugLog(error, 'Error reading the stored user');
-    }
-  }, []);
-
-  const listRequest = useCallback(
-    (
-      run: RunLatest,
-      send: () => Promise<Delivered>,
-      setList: (list: HeldList) => void,
-      failure: string,
-    ) => {
-      setRefreshing(true);
-      return run(send, {
-        delivered: ({ status, body }) => setList(status === 200 ? listOrNone(body) : null),
-        raised: (error) => debugLog(error, failure),
-        settled: () => setRefreshing(false),
-      });
-    },
+  // The stored user, read when the screen is first shown and again on every pull.
+  const getUserId = useCallback(
+    () =>
+      readStoredUser().then(({ storedId, storedName }) => {
+        if (idOrNull(storedId) !== null) setUserId(storedId);
+        if (storedName !== null) setUserName(storedName);
+      }, logStoreError),
     [],
   );
 
-  const onRefresh = useCallback(
-    (id: string | null) => {
-      void getUserId();
-      void listRequest(
-        runChildren,
-        () => addedStudentsRequest({ userid: id }),
-        setChildrenList,
-        'Error on get children',
-      );
-      void listRequest(
-        runLatestUpdate,
-        () => latestUpdateRequest({ userid: id }),
-        setUpdateList,
-        'Error on Latest update',
-      );
-    },
-    [getUserId, listRequest, runChildren, runLatestUpdate],
-  );
-
-  // On first showing, and again whenever the held id changes (the store's id replacing a
-  // missing or different one from the route). The run starts requests, and the refresh
-  // indicator must go on as they start.
-  // eslint-disable-next-line react-hooks/set-state-in-effect
-  useEffect(() => onRefresh(userId), [onRefresh, userId]);
+  useEffect(() => void getUserId(), [getUserId]);
 
   return {
     userId,
     userName,
-    childrenList,
-    updateList,
-    refreshing,
-    onRefresh: () => onRefresh(userId),
+    childrenList: children.value,
+    updateList: updates.value,
+    // Off as soon as either of the pair has its answer.
+    refreshing: children.busy && updates.busy,
+    onRefresh: () => {
+      void getUserId();
+      children.refresh();
+      updates.refresh();
+    },
   };
 }
 

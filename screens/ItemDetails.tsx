@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,8 @@ import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
-import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useRouteParam } from '@/navigation/targets';
-import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
 
@@ -42,41 +41,28 @@ type Listing = Partial<HouseRecord>;
  * is first shown and whenever the id changes. What was shown stays until an answer replaces it.
  */
 export function useListingDetails(houseId: string | undefined) {
-  const [listing, setListing] = useState<Listing>({});
-  const [reviews, setReviews] = useState<unknown[] | null>(null);
-  const runReviewRequest = useLatestRequest('review');
-  const runListingRequest = useLatestRequest('listing');
-
-  useEffect(() => {
-    function getHouseReview() {
-      return runReviewRequest(() => reviewRequest({ houseId }), {
-        delivered: ({ status, body }) => {
-          if (status === 200) {
-            const list = listOrNone(body);
-            setReviews(list);
-            debugLog(JSON.stringify(list));
-          } else {
-            setReviews(null);
-            debugLog('not found');
-          }
-        },
-        raised: (error) => debugLog(error, 'Error on Latest update'),
-      });
-    }
-    function getSingleHouse() {
-      return runListingRequest(() => listingRequest({ houseId }), {
-        delivered: ({ status, body }) => {
-          if (status === 200) setListing(recordOrNone<HouseRecord>(body) ?? {});
-          else showAlert('no data found');
-        },
-        raised: (error) => debugLog(error),
-      });
-    }
-    void getHouseReview();
-    void getSingleHouse();
-  }, [houseId, runReviewRequest, runListingRequest]);
-
-  return { listing, reviews };
+  // Reviews first, as the screen has always asked.
+  const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
+    name: 'review',
+    send: reviewRequest,
+    body: { houseId },
+    initial: null,
+    ok: listOrNone,
+    okLog: (list) => JSON.stringify(list),
+    other: null,
+    otherLog: 'not found',
+    raisedLog: ['Error on Latest update'],
+  });
+  const listing = useRequest<{ houseId: string | undefined }, Listing>({
+    name: 'listing',
+    send: listingRequest,
+    body: { houseId },
+    initial: {},
+    ok: (body) => recordOrNone<HouseRecord>(body) ?? {},
+    other: KEEP,
+    otherAlert: 'no data found',
+  });
+  return { listing: listing.value, reviews: reviews.value };
 }
 
 function GlyphButton({

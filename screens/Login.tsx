@@ -30,7 +30,8 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
 
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
-export default function Login() {
+/** The held values and the one operation of the login form. */
+export function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
@@ -77,6 +78,12 @@ export default function Login() {
       setBusy(false);
     }
   }
+
+  return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
+}
+
+export default function Login() {
+  const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
 

@@ -17,7 +17,10 @@ const RECORD = {
   timeIn: '07:45:12',
   timeOut: '16:30:00',
 };
-const list = (data: unknown): FakeAnswer => ({ status: 200, body: { status: 200, data } });
+const list = (data: unknown, status = 200): FakeAnswer => ({
+  status,
+  body: { status: 200, data },
+});
 const NONE: FakeAnswer = { status: 204 };
 
 let log: jest.SpyInstance;
@@ -128,6 +131,7 @@ describe('the attendance area', () => {
     ['children listed, updates 200 without a list', list([]), list({ a: 1 }), 'gap'],
     ['both 204', NONE, NONE, 'box'],
     ['both 201', { status: 201 }, { status: 201 }, 'box'],
+    ['both 201 with a list', list([RECORD], 201), list([RECORD], 201), 'box'],
     ['children 200 without data, updates 204', { status: 200 }, NONE, 'box'],
     ['both failed', { status: 500 }, 'no answer', 'nothing'],
     ['an empty update list', NONE, list([]), 'nothing'],
