@@ -17,8 +17,12 @@ async function main() {
   const services = await startServices(options);
   const outputDir = resolve(__dirname, '..', 'dist');
   console.log('Exporting the web app…');
-  await exportWeb(outputDir, baseSettings(services.bases));
-  const web = await serveWebExport(outputDir, webPort);
+  const settings = baseSettings(services.bases);
+  await exportWeb(outputDir, settings);
+  const web = await serveWebExport(outputDir, webPort, {
+    bases: settings,
+    allowedHosts: options.allowedHosts,
+  });
 
   console.log(`\nTerravo web app: ${web.url}`);
   console.log(describeServices(services.bases));
