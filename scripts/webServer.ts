@@ -83,6 +83,12 @@ export function contentSecurityPolicy(bases: Bases, scriptHashes: readonly strin
   ].join('; ');
 }
 
+/** Sent with every answer, beside the policy. */
+export const WEB_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 export type WebServer = { url: string; close(): Promise<void> };
 
 export interface WebServerOptions {
@@ -111,8 +117,7 @@ export async function serveWebExport(
   const extraHosts = new Set((options.allowedHosts ?? []).map((name) => name.toLowerCase()));
   const headers = {
     'Content-Security-Policy': contentSecurityPolicy(config.bases, await inlineScriptHashes(root)),
-    'X-Content-Type-Options': 'nosniff',
-    'Referrer-Policy': 'no-referrer',
+    ...WEB_HEADERS,
   };
   const notFoundPage = await fileAt(join(root, '+not-found.html'));
 
