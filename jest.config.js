@@ -35,7 +35,10 @@ module.exports = {
       // A browser step on a busy machine (web exports side by side) can take seconds; the
       // time limit is per project only through a setup file.
       setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // The preset reads process.env through expo/virtual/, and @fastify/static requires
+      // content-disposition: both ship only as ES modules, which jest's runtime cannot require.
+      transformIgnorePatterns: ['/node_modules/(?!(expo/virtual|content-disposition)/)'],
     },
   ],
 };

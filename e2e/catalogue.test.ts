@@ -73,6 +73,8 @@ test('a listing opens with its title, price, picture and reviews', async () => {
   await page.waitForFunction(() =>
     Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0),
   );
+  // the pictures come from the listing service, which the policy names in img-src
+  expect(world.cspViolations).toEqual([]);
   await shoot(page, '11-listing-details');
 });
 

@@ -32,6 +32,8 @@ export type World = {
   web: WebServer;
   services: RunningServices;
   browser: Browser;
+  /** What Chromium said about the site's Content-Security-Policy on any page, such as a refused load. */
+  cspViolations: string[];
   newPage(): Promise<Page>;
   stop(): Promise<void>;
 };
@@ -48,8 +50,9 @@ export async function startWorld(): Promise<World> {
     logError: () => {},
   });
   const outputDir = mkdtempSync(join(tmpdir(), 'terravo-web-'));
-  await exportWeb(outputDir, baseSettings(services.bases));
-  const web = await serveWebExport(outputDir, 0);
+  const settings = baseSettings(services.bases);
+  await exportWeb(outputDir, settings);
+  const web = await serveWebExport(outputDir, 0, { bases: settings });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -60,13 +63,19 @@ export async function startWorld(): Promise<World> {
     ],
   });
   mkdirSync(SHOTS, { recursive: true });
+  const cspViolations: string[] = [];
   return {
     web,
     services,
     browser,
+    cspViolations,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      return context.newPage();
+      const page = await context.newPage();
+      page.on('console', (message) => {
+        if (/Content Security Policy/i.test(message.text())) cspViolations.push(message.text());
+      });
+      return page;
     },
     async stop() {
       await browser.close();

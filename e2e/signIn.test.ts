@@ -67,6 +67,15 @@ test.each([
   await shoot(page, `06-tab-${title.toLowerCase()}`);
 });
 
+test('the tour ran under the site’s Content-Security-Policy without a refused load', async () => {
+  const answer = await page.goto(world.web.url + '/Home/Courses');
+  const policy = (await answer?.allHeaders())?.['content-security-policy'] ?? '';
+  expect(policy).toContain(`connect-src 'self' ${world.services.bases.account}`);
+  await page.getByRole('tab', { name: 'Market' }).click();
+  await page.waitForURL((url) => url.pathname === '/Home/Market');
+  expect(world.cspViolations).toEqual([]);
+});
+
 // The first field takes an e-mail address or a phone number and is sent exactly as typed.
 test.each(['  farmer@terravo.rw ', '   ', 'user@exämple.rw', ' 0788 000 000'])(
   'the login request carries %p exactly as typed',

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import { precompress } from './precompress';
 import type { ServiceName } from '../server/services';
 
 const ROOT = resolve(__dirname, '..');
@@ -86,6 +87,11 @@ export async function expoExport(
   }
 }
 
-/** The app's production web export. */
-export const exportWeb = (outputDir: string, settings: Record<string, string> = {}) =>
-  expoExport(ROOT, 'web', outputDir, settings);
+/** The app's production web export, with its text files pre-compressed for the web server. */
+export async function exportWeb(
+  outputDir: string,
+  settings: Record<string, string> = {},
+): Promise<void> {
+  await expoExport(ROOT, 'web', outputDir, settings);
+  await precompress(outputDir);
+}

@@ -19,9 +19,14 @@ async function main() {
   const services = await startServices(options);
   const outputDir = resolve(__dirname, '..', 'dist');
   console.log('Exporting the web app…');
-  await exportWeb(outputDir, appBaseSettings(services.bases, process.env));
+  const settings = appBaseSettings(services.bases, process.env);
+  await exportWeb(outputDir, settings);
   // beside the services, so that a phone that reaches them reaches the app too
-  const web = await serveWebExport(outputDir, webPort, options.host);
+  const web = await serveWebExport(outputDir, webPort, {
+    host: options.host,
+    bases: settings,
+    allowedHosts: options.allowedHosts,
+  });
   const port = new URL(web.url).port;
 
   // the machine's own address on the network works from the machine and from a phone alike
