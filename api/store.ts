@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-export type StoreKey = 'userId' | 'username';
+// 'language' is the device's, not the user's: sign-out removes the other two only.
+export type StoreKey = 'userId' | 'username' | 'language';
 
 let tail: Promise<unknown> = Promise.resolve();
 

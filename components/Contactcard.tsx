@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '@/i18n';
 import { colours, palette, space } from '@/theme';
 
 export type ContactcardProps = {
@@ -20,6 +21,7 @@ export function Contactcard({
   call,
   onPress,
 }: ContactcardProps) {
+  const t = useText();
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,8 +33,8 @@ export function Contactcard({
       </View>
       <View style={styles.details}>
         <View style={styles.lines}>
-          <Text style={styles.names}>{`Names: ${fullnames ?? ''} `}</Text>
-          <Text style={styles.light}>{`Phone: ${Phone ?? ''} `}</Text>
+          <Text style={styles.names}>{`${t('common.names', { names: fullnames ?? '' })} `}</Text>
+          <Text style={styles.light}>{`${t('contacts.phone', { phone: Phone ?? '' })} `}</Text>
           <Text style={styles.light}>{Occupation}</Text>
         </View>
         <Text style={styles.call}>{call}</Text>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { useText } from '@/i18n';
 import { colours, space, type } from '@/theme';
 
 import { cropImageOf } from './cropImages';
@@ -50,6 +51,7 @@ function Lines({
   price,
   style,
 }: ListingCardProps & { style?: ViewStyle }) {
+  const t = useText();
   return (
     <View style={[styles.lines, style]}>
       <Text style={styles.title} numberOfLines={2}>
@@ -65,7 +67,7 @@ function Lines({
         </View>
       </View>
       <Text style={styles.priceLine}>
-        <Text style={styles.price}>{textOf(price)}</Text> RWF/KG
+        <Text style={styles.price}>{textOf(price)}</Text> {t('listing.perKilo')}
       </Text>
     </View>
   );

@@ -1,15 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '@/i18n';
 import { colours, palette, space, type } from '@/theme';
 
 import { Ionicons } from './icons';
 
 /** "Location" over "Kigali, Rwanda" at the left, the bell at the right; nothing reacts to a press. */
 export function LocationHeader() {
+  const t = useText();
   return (
     <View style={styles.bar}>
       <View>
-        <Text style={styles.caption}>Location</Text>
+        <Text style={styles.caption}>{t('location.caption')}</Text>
         <View style={styles.place}>
           <Ionicons name="location" size={14} color={palette.black} />
           <Text style={styles.placeText}>Kigali, Rwanda</Text>
@@ -19,7 +21,7 @@ export function LocationHeader() {
         name="notifications-outline"
         size={24}
         color={palette.black}
-        accessibilityLabel="Notifications"
+        accessibilityLabel={t('location.notifications')}
         accessibilityRole="image"
       />
     </View>

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { useText } from '@/i18n';
 import { colours, palette, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
@@ -16,6 +17,7 @@ export type NotificationProps = {
 
 /** One attendance update: arrival in the accent green, leaving in red. */
 export function NotificationContainer({ fName, lName, Date, TimeIn, TimeOut }: NotificationProps) {
+  const t = useText();
   return (
     <View style={styles.card}>
       <View style={styles.header}>
@@ -23,15 +25,15 @@ export function NotificationContainer({ fName, lName, Date, TimeIn, TimeOut }: N
         <Text style={styles.name}>{capitalised(`${textOf(fName)} ${textOf(lName)}`)}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.plain}>Date: </Text>
+        <Text style={styles.plain}>{`${t('attendance.date')} `}</Text>
         <Text style={styles.plain}>{textOf(Date)}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.time, styles.timeIn]}>Time In: </Text>
+        <Text style={[styles.time, styles.timeIn]}>{`${t('attendance.timeIn')} `}</Text>
         <Text style={[styles.time, styles.timeIn]}>{textOf(TimeIn)}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={[styles.time, styles.timeOut]}>Time Out: </Text>
+        <Text style={[styles.time, styles.timeOut]}>{`${t('attendance.timeOut')} `}</Text>
         <Text style={[styles.time, styles.timeOut]}>{textOf(TimeOut)}</Text>
       </View>
     </View>

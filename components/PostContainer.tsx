@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { useText } from '@/i18n';
 import { colours, palette, space, type } from '@/theme';
 
 import { Ionicons, MaterialCommunityIcons } from './icons';
@@ -21,6 +22,7 @@ export function PostContainer({
   PostContent,
   onPress,
 }: PostProps) {
+  const t = useText();
   return (
     <View style={cardStyles.card}>
       <PostHeader name={UserNames} profession={UserProffession} />
@@ -33,11 +35,11 @@ export function PostContainer({
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="View all Repies"
+        accessibilityLabel={t('post.viewReplies')}
         onPress={onPress}
         style={({ pressed }) => [styles.replies, pressed && styles.pressed]}
       >
-        <Text style={styles.repliesText}>View all Repies</Text>
+        <Text style={styles.repliesText}>{t('post.viewReplies')}</Text>
       </Pressable>
     </View>
   );

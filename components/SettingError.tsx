@@ -2,10 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colours, space, type } from '@/theme';
 
-export function SettingError({ message }: { message: string }) {
+export function SettingError({ title, message }: { title: string; message: string }) {
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>Terravo cannot start</Text>
+      <Text style={styles.title}>{title}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

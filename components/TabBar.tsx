@@ -1,6 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '@/i18n';
 import { colours, space, type } from '@/theme';
 
 /** The tint of the tabs not in focus where a screen sets none. */
@@ -14,6 +15,7 @@ const BAR_HEIGHT = 56;
  * every draw; on a low-end phone that work and its memory outweigh what it adds here.
  */
 export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
+  const t = useText();
   return (
     <View role="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       {state.routes.map((route, index) => {
@@ -38,7 +40,11 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: B
             key={route.key}
             role="tab"
             aria-selected={focused}
-            aria-label={`${title}, tab, ${index + 1} of ${state.routes.length}`}
+            aria-label={t('tabs.position', {
+              title,
+              position: index + 1,
+              count: state.routes.length,
+            })}
             onPress={onPress}
             onLongPress={() => emitter.emit({ type: 'tabLongPress', target: route.key })}
             style={styles.tab}
