@@ -1,19 +1,21 @@
 import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '@/i18n';
 import { target } from '@/navigation/targets';
 import { colours } from '@/theme';
 
 export default function ChildDetailedAttendance() {
+  const t = useText();
   return (
     <View style={styles.page}>
       <Pressable
         accessibilityRole="button"
         onPress={() => router.replace(target('Home/Notifications/'))}
       >
-        <Text>goback</Text>
+        <Text>{t('attendancePage.goBack')}</Text>
       </Pressable>
-      <Text>childDetailedAttendance</Text>
+      <Text>{t('attendancePage.title')}</Text>
     </View>
   );
 }

@@ -9,6 +9,9 @@ import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { LanguagePicker } from '@/components/LanguagePicker';
+import { useLanguage, useText, type MessageKey } from '@/i18n';
+import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -34,7 +37,8 @@ const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: use
 export function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState('');
+  // A catalogue key, so a message on view follows a change of language.
+  const [message, setMessage] = useState<MessageKey | ''>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [storedId, setStoredId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
@@ -48,19 +52,19 @@ export function useLogin() {
 
   useEffect(getUserId, [getUserId]);
 
-  function show(text: string, tone: Outcome) {
+  function show(text: MessageKey, tone: Outcome) {
     setMessage(text);
     setOutcome(tone);
   }
 
   async function LoginUser() {
-    if (emailPhone === '') return show('Email or Phone required', 'error');
-    if (password === '') return show('Password required', 'error');
+    if (emailPhone === '') return show('login.emailOrPhoneRequired', 'error');
+    if (password === '') return show('login.passwordRequired', 'error');
     const idAtPress = storedId;
     setBusy(true);
     try {
       const { status, body } = await loginRequest({ emailPhone, password });
-      if (status !== 200) return show('Login failed', 'error');
+      if (status !== 200) return show('login.failed', 'error');
       const user = signedInUser(body);
       if (!idAtPress) {
         await store.write('userId', user.userId);
@@ -68,12 +72,12 @@ export function useLogin() {
       } else {
         getUserId();
       }
-      show('Login successful', 'success');
+      show('login.succeeded', 'success');
       // Not cancelled on leaving: it replaces whatever screen is current by then.
       setTimeout(() => router.replace(homeFeed(user.userId)), 1000);
     } catch (error) {
       debugLog(error, 'Error on Login');
-      show('Login failed', 'error');
+      show('login.failed', 'error');
     } finally {
       setBusy(false);
     }
@@ -83,19 +87,22 @@ export function useLogin() {
 }
 
 export default function Login() {
+  const t = useText();
+  const language = useLanguage();
   const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
 
   return (
-    <AuthForm title="Login">
+    <AuthForm title={t('login.title')}>
+      <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
       <MessageBox
-        message={outcome ? message : ''}
+        message={outcome && message ? t(message) : ''}
         colour={outcome === 'success' ? colours.success : colours.error}
       />
       <Input
         inputIcon="phone"
-        inputPlaceholder="Email or Phone"
+        inputPlaceholder={t('login.emailOrPhone')}
         InputConfiguration={{
           onChangeText: setEmailPhone,
           // An e-mail keyboard makes the web field type="email", which trims and rewrites
@@ -108,7 +115,7 @@ export default function Login() {
       />
       <Input
         inputIcon="lock"
-        inputPlaceholder="Password"
+        inputPlaceholder={t('common.password')}
         InputConfiguration={{
           onChangeText: setPassword,
           secureTextEntry: true,
@@ -122,20 +129,20 @@ export default function Login() {
           size="large"
           color={colours.accent}
           style={styles.busy}
-          accessibilityLabel="Signing in"
+          accessibilityLabel={t('login.signingIn')}
         />
       ) : (
-        <CustomButton buttonName="Login" onPress={() => void LoginUser()} />
+        <CustomButton buttonName={t('login.submit')} onPress={() => void LoginUser()} />
       )}
       <LinkRow
-        lead="Don't have an account?"
-        link=" Sign Up"
-        name="Sign Up"
+        lead={t('login.noAccount')}
+        link={` ${t('login.signUpLink')}`}
+        name={t('login.signUpLink')}
         onPress={() => router.replace('/Authentication/SignUp')}
       />
       <LinkRow
-        link="Forgot password?"
-        name="Forgot password?"
+        link={t('login.forgotPassword')}
+        name={t('login.forgotPassword')}
         onPress={() => openUrl(pages.passwordReset())}
       />
     </AuthForm>

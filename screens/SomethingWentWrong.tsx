@@ -3,17 +3,22 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
+import { useText } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
 
 /** The last line of defence: a screen that threw while drawing. */
 export default function SomethingWentWrong({ error }: ErrorBoundaryProps) {
+  const t = useText();
   useEffect(() => debugLog(error, 'Error on drawing a screen'), [error]);
   return (
     <View style={styles.page} accessibilityRole="alert">
-      <Text style={styles.title}>Something went wrong</Text>
-      <Text style={styles.text}>This screen could not be shown.</Text>
-      <CustomButton buttonName="Back to Home" onPress={() => router.replace('/Home/HomePage')} />
+      <Text style={styles.title}>{t('error.title')}</Text>
+      <Text style={styles.text}>{t('error.text')}</Text>
+      <CustomButton
+        buttonName={t('error.backHome')}
+        onPress={() => router.replace('/Home/HomePage')}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { ScreenLabel } from '@/components/ScreenLabel';
+import { useText } from '@/i18n';
 
 export default function ViewStudents() {
-  return <ScreenLabel name="ViewStudents" />;
+  return <ScreenLabel name={useText()('placeholder.viewStudents')} />;
 }

@@ -3,36 +3,42 @@ import type { ReactNode } from 'react';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
+import { useText, type MessageKey } from '@/i18n';
 import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
 type TabIcon = (color: string | undefined) => ReactNode;
 
-const TABS: { name: string; title: string; icon: TabIcon }[] = [
-  { name: 'HomePage', title: 'Home', icon: (c) => <Feather name="home" size={24} color={c} /> },
+const TABS: { name: string; title: MessageKey; icon: TabIcon }[] = [
+  {
+    name: 'HomePage',
+    title: 'tabs.home',
+    icon: (c) => <Feather name="home" size={24} color={c} />,
+  },
   {
     name: 'Courses',
-    title: 'Courses',
+    title: 'tabs.courses',
     icon: (c) => <Ionicons name="book-outline" size={24} color={c} />,
   },
   {
     name: 'Contacts',
-    title: 'Contacts',
+    title: 'tabs.contacts',
     icon: (c) => <AntDesign name="contacts" size={24} color={c} />,
   },
   {
     name: 'Market',
-    title: 'Market',
+    title: 'tabs.market',
     icon: (c) => <Fontisto name="shopping-store" size={24} color={c} />,
   },
   {
     name: 'Profile',
-    title: 'Account',
+    title: 'tabs.account',
     icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={24} color={c} />,
   },
 ];
 
 export default function HomeTabs() {
+  const t = useText();
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
@@ -43,7 +49,7 @@ export default function HomeTabs() {
           key={name}
           name={name}
           options={{
-            title,
+            title: t(title),
             tabBarIcon: ({ color }) => icon(typeof color === 'string' ? color : undefined),
           }}
         />

@@ -1,12 +1,16 @@
 import { Stack } from 'expo-router';
 
-// ViewStudents is left unlisted: it keeps the default header titled with its name.
+import { useText } from '@/i18n';
+
+// ViewStudents keeps the default header, titled as the route is named.
 export default function ContactsStack() {
+  const t = useText();
   return (
     <Stack>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="ViewMore" options={{ headerShown: false }} />
       <Stack.Screen name="ChildDetails" options={{ headerShown: false }} />
+      <Stack.Screen name="ViewStudents" options={{ title: t('headers.viewStudents') }} />
     </Stack>
   );
 }

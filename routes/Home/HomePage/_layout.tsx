@@ -1,19 +1,23 @@
 import { Stack } from 'expo-router';
 
-// Screens left unlisted (AddReply) keep the stack's default header titled with their name.
+import { useText } from '@/i18n';
+
+// AddReply keeps the stack's default header, titled as the route is named.
 export default function HomePageStack() {
+  const t = useText();
   return (
     <Stack>
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="ChildDetails" options={{ headerShown: false }} />
       <Stack.Screen
         name="AddPost"
-        options={{ headerShown: false, presentation: 'modal', title: 'Add Post' }}
+        options={{ headerShown: false, presentation: 'modal', title: t('headers.addPost') }}
       />
       <Stack.Screen
         name="Replies"
-        options={{ headerShown: false, presentation: 'modal', title: 'Replies' }}
+        options={{ headerShown: false, presentation: 'modal', title: t('headers.replies') }}
       />
+      <Stack.Screen name="AddReply" options={{ title: t('headers.addReply') }} />
     </Stack>
   );
 }
