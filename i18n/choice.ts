@@ -11,22 +11,25 @@ export function deviceLanguage(): Language {
   return languageOf(deviceLanguageTags());
 }
 
+const logLoadError = (error: unknown) => debugLog(error, 'Error loading a language');
+
 /** At start: the language chosen on this device before, else the device's own. */
 export async function restoreLanguage(): Promise<void> {
-  setLanguage(deviceLanguage());
+  let stored: string | null = null;
   try {
-    const stored = await store.read('language');
-    // A choice made while the store was being read is newer than what it held.
-    if (!chosenHere && isLanguage(stored)) setLanguage(stored);
+    stored = await store.read('language');
   } catch (error) {
     debugLog(error, 'Error reading the stored language');
   }
+  // A choice made while the store was being read is newer than what it held.
+  if (chosenHere) return;
+  await setLanguage(isLanguage(stored) ? stored : deviceLanguage()).catch(logLoadError);
 }
 
-/** The user's choice: shown at once and kept on the device (sign-out leaves it). */
+/** The user's choice: shown as soon as its texts are at hand, and kept on the device. */
 export function chooseLanguage(language: Language): void {
   chosenHere = true;
-  setLanguage(language);
+  setLanguage(language).catch(logLoadError);
   store
     .write('language', language)
     .catch((error: unknown) => debugLog(error, 'Error storing the language'));

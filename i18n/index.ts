@@ -1,17 +1,15 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import en from './catalogues/en.json';
-import fr from './catalogues/fr.json';
-import rw from './catalogues/rw.json';
+import { LOADERS } from './loaders';
+import type { Catalogue, MessageKey } from './types';
 
-export type MessageKey = keyof typeof en;
-/** A catalogue lacking an English key fails the type check here. */
-type Catalogue = Record<MessageKey, string>;
+export type { MessageKey };
 
-const CATALOGUES = { en, rw, fr } satisfies Record<string, Catalogue>;
+export type Language = 'en' | keyof typeof LOADERS;
+export const LANGUAGES: Language[] = ['en', 'rw', 'fr'];
 
-export type Language = keyof typeof CATALOGUES;
-export const LANGUAGES = Object.keys(CATALOGUES) as Language[];
+const loaded: Partial<Record<Language, Catalogue>> = { en };
 
 /** Each language named in itself, as the picker offers it. */
 export const LANGUAGE_NAMES: Record<Language, string> = {
@@ -24,7 +22,7 @@ export type Values = Record<string, string | number>;
 
 /** A key's text in a language, English where that text is empty, with `{name}` values put in. */
 export function translate(language: Language, key: MessageKey, values?: Values): string {
-  const text = CATALOGUES[language][key] || en[key];
+  const text = loaded[language]?.[key] || en[key];
   if (!values) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
@@ -32,7 +30,7 @@ export function translate(language: Language, key: MessageKey, values?: Values):
 }
 
 export const isLanguage = (value: unknown): value is Language =>
-  typeof value === 'string' && Object.hasOwn(CATALOGUES, value);
+  typeof value === 'string' && (LANGUAGES as string[]).includes(value);
 
 /** The first of the given language tags ("fr-RW", "rw") that has a catalogue besides English. */
 export function languageOf(tags: readonly string[]): Language {
@@ -50,8 +48,17 @@ export function currentLanguage(): Language {
   return current;
 }
 
-export function setLanguage(language: Language): void {
-  if (language === current) return;
+let wanted: Language = 'en';
+
+/**
+ * Shows the interface in a language once its catalogue is at hand; of several asked for
+ * while one loads, the last one asked for wins. A catalogue that fails to load leaves the
+ * language on view as it was.
+ */
+export async function setLanguage(language: Language): Promise<void> {
+  wanted = language;
+  if (!loaded[language] && language !== 'en') loaded[language] = await LOADERS[language]();
+  if (wanted !== language || current === language) return;
   current = language;
   for (const listener of listeners) listener();
 }

@@ -1,7 +1,7 @@
 import en from '../catalogues/en.json';
 import fr from '../catalogues/fr.json';
 import rw from '../catalogues/rw.json';
-import { languageOf, translate } from '../index';
+import { languageOf, setLanguage, translate } from '../index';
 
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
@@ -22,7 +22,9 @@ describe.each([
 });
 
 describe('the lookup', () => {
-  it('puts values in and leaves an unknown {name} as written', () => {
+  it('puts values in and leaves an unknown {name} as written', async () => {
+    await setLanguage('fr');
+    await setLanguage('rw');
     expect(translate('en', 'home.hello', { name: 'Aline' })).toBe('Hello, Aline');
     expect(translate('fr', 'tabs.position', { title: 'Cours', position: 2, count: 5 })).toBe(
       'Cours, onglet 2 sur 5',
