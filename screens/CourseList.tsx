@@ -8,6 +8,8 @@ import type { HouseRecord } from '@/api/types';
 import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { HouseRow } from '@/components/House';
 import { MaterialCommunityIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { useRequest } from '@/hooks/useRequest';
@@ -46,6 +48,7 @@ type Listings = unknown[] | null;
 export function useListings() {
   const listings = useRequest<Record<string, never>, Listings>({
     name: 'all houses',
+    keep: true,
     send: allHousesRequest,
     body: {},
     initial: [],
@@ -53,7 +56,12 @@ export function useListings() {
     other: null,
     raisedLog: ['Error on all houses'],
   });
-  return { listings: listings.value, refreshing: listings.busy, onRefresh: listings.refresh };
+  return {
+    listings: listings.value,
+    refreshing: listings.busy,
+    onRefresh: listings.refresh,
+    kept: listings.kept,
+  };
 }
 
 const openListing = (houseId: string) =>
@@ -101,7 +109,7 @@ function NoData() {
 }
 
 export default function HomePage() {
-  const { listings, refreshing, onRefresh } = useListings();
+  const { listings, refreshing, onRefresh, kept } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');
 
@@ -111,7 +119,13 @@ export default function HomePage() {
         data={entries}
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item }) => <Listing entry={item} />}
-        ListHeaderComponent={FixedContent}
+        ListHeaderComponent={
+          <>
+            <KeptNotice kept={kept} />
+            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            <FixedContent />
+          </>
+        }
         ListFooterComponent={listings === null ? NoData : undefined}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

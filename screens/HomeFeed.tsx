@@ -7,8 +7,10 @@ import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
 import { store } from '@/api/store';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -83,6 +85,7 @@ function useHomeFeed() {
   // different one from the route).
   const children = useRequest<{ userid: string | null }, HeldList>({
     name: 'get children',
+    keep: true,
     send: addedStudentsRequest,
     body: { userid: userId },
     initial: [],
@@ -92,6 +95,7 @@ function useHomeFeed() {
   });
   const updates = useRequest<{ userid: string | null }, HeldList>({
     name: 'Latest update',
+    keep: true,
     send: latestUpdateRequest,
     body: { userid: userId },
     initial: [],
@@ -119,6 +123,7 @@ function useHomeFeed() {
     updateList: updates.value,
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
+    kept: updates.kept ?? children.kept,
     onRefresh: () => {
       void getUserId();
       children.refresh();
@@ -211,6 +216,8 @@ export default function HomePage() {
       ListHeaderComponent={
         <View>
           <TopBar userId={feed.userId} userName={feed.userName} />
+          <KeptNotice kept={feed.kept} />
+          <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
           <Search inputIcon="search" Placeholder="Search..." />
           {SAMPLE_POSTS.map((post) => (
             <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />

@@ -10,6 +10,7 @@ import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
@@ -44,6 +45,7 @@ export function useListingDetails(houseId: string | undefined) {
   // Reviews first, as the screen has always asked.
   const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
     name: 'review',
+    keep: true,
     send: reviewRequest,
     body: { houseId },
     initial: null,
@@ -55,6 +57,7 @@ export function useListingDetails(houseId: string | undefined) {
   });
   const listing = useRequest<{ houseId: string | undefined }, Listing>({
     name: 'listing',
+    keep: true,
     send: listingRequest,
     body: { houseId },
     initial: {},
@@ -62,7 +65,7 @@ export function useListingDetails(houseId: string | undefined) {
     other: KEEP,
     otherAlert: 'no data found',
   });
-  return { listing: listing.value, reviews: reviews.value };
+  return { listing: listing.value, reviews: reviews.value, kept: listing.kept ?? reviews.kept };
 }
 
 function GlyphButton({
@@ -204,7 +207,7 @@ function ListingHeader({
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
-  const { listing, reviews } = useListingDetails(houseId);
+  const { listing, reviews, kept } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
@@ -241,7 +244,10 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
           </View>
         }
         ListHeaderComponent={
-          <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+          <>
+            <KeptNotice kept={kept} />
+            <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+          </>
         }
       />
     </View>

@@ -116,8 +116,12 @@ const isDeepLinkedModalNotice = (message: unknown) =>
 /** Lets answers under way land; renderRouter runs on fake timers. */
 export const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The store's own keys; the kept answers of the screens have tests of their own. */
 async function storeContents(): Promise<Record<string, string>> {
-  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(
+    keys.filter((key) => !key.startsWith('kept:') && key !== 'kept-index'),
+  );
   return Object.fromEntries(pairs.filter((pair): pair is [string, string] => pair[1] !== null));
 }
 
