@@ -42,6 +42,11 @@ type IndexEntry = { key: string; at: number; size: number };
 const keptKey = ({ userId, request, body }: KeptFor) =>
   `${KEPT}${JSON.stringify([userId, request, body ?? null])}`;
 
+const writeIndex = (index: IndexEntry[]) =>
+  index.length === 0
+    ? AsyncStorage.removeItem(KEPT_INDEX)
+    : AsyncStorage.setItem(KEPT_INDEX, JSON.stringify(index));
+
 async function readIndex(): Promise<IndexEntry[]> {
   try {
     const index: unknown = JSON.parse((await AsyncStorage.getItem(KEPT_INDEX)) ?? '[]');
@@ -78,7 +83,7 @@ export const keptAnswers = {
     inOrder(async () => {
       const key = keptKey(kept);
       const value = JSON.stringify({ at, held });
-      let index = (await readIndex()).filter((entry) => entry.key !== key);
+      const index = (await readIndex()).filter((entry) => entry.key !== key);
       const dropped: string[] = [key];
       if (value.length <= KEPT_LIMIT) {
         index.push({ key, at, size: value.length });
@@ -93,8 +98,7 @@ export const keptAnswers = {
       const keptNow = new Set(index.map((entry) => entry.key));
       await AsyncStorage.multiRemove(dropped.filter((each) => !keptNow.has(each)));
       if (keptNow.has(key)) await AsyncStorage.setItem(key, value);
-      index = index.filter((entry) => keptNow.has(entry.key));
-      await AsyncStorage.setItem(KEPT_INDEX, JSON.stringify(index));
+      await writeIndex(index);
     }),
 
   remove: (kept: KeptFor): Promise<void> =>
@@ -103,8 +107,7 @@ export const keptAnswers = {
       await AsyncStorage.removeItem(key);
       const index = await readIndex();
       if (index.some((entry) => entry.key === key)) {
-        const left = index.filter((entry) => entry.key !== key);
-        await AsyncStorage.setItem(KEPT_INDEX, JSON.stringify(left));
+        await writeIndex(index.filter((entry) => entry.key !== key));
       }
     }),
 
