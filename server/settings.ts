@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { HOSTILE_ROW_NAMES, isHostileRowName } from './hostileAnswers';
 import {
   DEFAULT_PORTS,
   isLoopbackHost,
@@ -9,7 +10,6 @@ import {
   type ServiceName,
   type ServiceOptions,
 } from './services';
-import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 
 const ROOT = resolve(__dirname, '..');
 

@@ -1,5 +1,6 @@
 import { DEFAULT_BASES } from '@/api/config';
 import * as endpoints from '@/api/endpoints';
+import { APP_ENDPOINTS, APP_PATHS, ENDPOINTS } from '@/api/endpointTable';
 import { REQUEST_TIME_LIMIT_MS, RequestError, post } from '@/api/request';
 import { fakeServices } from '@/testing/fakeServices';
 
@@ -219,6 +220,13 @@ describe('endpoints', () => {
       expect(services.requests[0].raw).toBe(raw);
     },
   );
+
+  it('has one operation for each entry of the endpoint table, at the base of its service', () => {
+    const baseOf = { account: A, student: S, listing: L };
+    const tableAddresses = APP_PATHS.map((path) => baseOf[APP_ENDPOINTS[path].service] + path);
+    expect(cases.map(([, , address]) => address).sort()).toEqual(tableAddresses.sort());
+    expect(new Set(APP_PATHS).size).toBe(Object.keys(ENDPOINTS).length);
+  });
 
   it.each([
     ['beans.jpg', `${L}/images/houses/beans.jpg`],
