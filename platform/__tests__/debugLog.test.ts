@@ -1,12 +1,11 @@
-import { RequestError } from '@/api/request';
 import { debugLog, logLine } from '@/platform/debugLog';
 
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [
-    'a request error, as its method, path and status',
-    new RequestError('/x.php', 500),
+    'a value that gives its own line, as that line',
+    { [logLine]: () => 'POST /x.php: HTTP 500', body: 'secret' },
     'POST /x.php: HTTP 500',
   ],
   ['an error, as its name and message', new TypeError('odd'), 'TypeError: odd'],
@@ -35,11 +34,10 @@ describe('in a release build', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const toJSON = jest.fn(() => 'x'.repeat(100_000));
     const message = jest.fn(() => 'odd');
-    const error = new RequestError('/x.php', 500);
-    const ownLine = jest.spyOn(error, logLine);
+    const ownLine = jest.fn(() => 'POST /x.php: HTTP 500');
     const failure = Object.defineProperty(new Error(), 'message', { get: message });
 
-    debugLog({ data: [{ toJSON }] }, failure, error, 'Error on something');
+    debugLog({ data: [{ toJSON }] }, failure, { [logLine]: ownLine }, 'Error on something');
 
     expect(log).not.toHaveBeenCalled();
     expect(toJSON).not.toHaveBeenCalled();
