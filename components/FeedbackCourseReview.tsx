@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/api/answers';
 import { colours, palette, space, type } from '@/theme';
 
-import { STAR, type Shown } from './House';
+import type { Shown } from './House';
 import { AntDesign, Ionicons } from './icons';
 
 export type FeedbackCourseReviewProps = {
@@ -34,7 +34,7 @@ export function FeedbackCourseReview({
           </View>
         </View>
         <View style={styles.stars}>
-          <Ionicons name="star" size={15} color={STAR} />
+          <Ionicons name="star" size={15} color={colours.star} />
           <Text style={[styles.capitalised, styles.starsText]}>{` ${textOf(stars)}`}</Text>
         </View>
       </View>
