@@ -47,6 +47,8 @@ export const colours = {
   pictureGround: palette.silver,
   /** Rating stars. */
   star: palette.gold,
+  /** The time a student left, beside the time in drawn in the accent. */
+  timeOut: palette.namedRed,
   /** The ground of a strip of filter chips. */
   chipStrip: palette.chalk,
 } as const;
