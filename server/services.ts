@@ -59,7 +59,7 @@ export interface RunningServices {
   /** The address a phone on the network uses, or null when the services listen on loopback only. */
   networkHost: string | null;
   db: Db;
-  /** Makes the app endpoints answer with rows of the hostile table (testing/hostileAnswers.ts). */
+  /** Makes the app endpoints answer with rows of the hostile table (hostileAnswers.ts). */
   hostile: HostileSwitch;
   close(): Promise<void>;
 }

@@ -85,7 +85,7 @@ function authLimit(value: string): number {
 function hostileRow(value: string) {
   if (isHostileRowName(value)) return value;
   throw new SettingError(
-    `TERRAVO_HOSTILE must name a row of testing/hostileAnswers.ts (${HOSTILE_ROW_NAMES.join(', ')}), not "${value}"`,
+    `TERRAVO_HOSTILE must name a row of server/hostileAnswers.ts (${HOSTILE_ROW_NAMES.join(', ')}), not "${value}"`,
   );
 }
 
