@@ -32,8 +32,10 @@ const importZones = [
   {
     target: sources('scripts'),
     ...appForTools,
-    except: [...appForTools.except, './scripts'],
-    message: 'Scripts read only the services, theme/ and api/endpointTable.ts of the app.',
+    // The web host names the five bases in its headers, so it reads the base settings too.
+    except: [...appForTools.except, './scripts', './api/config.ts'],
+    message:
+      'Scripts read only the services, theme/, api/config.ts and api/endpointTable.ts of the app.',
   },
   {
     target: APP.flatMap(sources),
