@@ -21,11 +21,11 @@ export type ListingCardProps = {
   housePrice?: unknown;
 };
 
-// Colours the catalogue's cards share; the theme has no role for them.
 const PICTURE_HEIGHT = 120;
 const LINE_WIDTH = 190;
-export const PICTURE_BACKGROUND = 'silver';
-export const STAR = 'gold';
+// Kept for the listing screen until it reads colours.pictureGround and colours.star itself.
+export const PICTURE_BACKGROUND = colours.pictureGround;
+export const STAR = colours.star;
 
 function Picture({ imageKey, style }: { imageKey: Shown; style: ViewStyle }) {
   const photo = cropImageOf(imageKey);
@@ -60,7 +60,7 @@ function Lines({
           {textOf(Location)}
         </Text>
         <View style={styles.rating}>
-          <Ionicons name="star" size={15} color={STAR} />
+          <Ionicons name="star" size={15} color={colours.star} />
           <Text style={styles.ratingText}>{` ${textOf(rating)}`}</Text>
         </View>
       </View>
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   picture: {
     height: PICTURE_HEIGHT,
     borderRadius: 10,
-    backgroundColor: PICTURE_BACKGROUND,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
     marginBottom: space.xs,
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
 import { capitalised } from './capitalised';
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
   plain: { fontSize: type.body, color: colours.text },
   time: { fontSize: type.body, fontWeight: 'bold' },
   timeIn: { color: colours.accent },
-  timeOut: { color: palette.namedRed },
+  timeOut: { color: colours.timeOut },
 });

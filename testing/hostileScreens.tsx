@@ -4,18 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { APP_ENDPOINTS, APP_PATHS, type AppPath } from '@/api/endpointTable';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
-
-import { fakeServices, hostileFakeAnswers, type FakeAnswer } from './fakeServices';
 import {
-  APP_ENDPOINTS,
-  APP_PATHS,
   HOSTILE_ROW_NAMES,
   hostileAnswerFor,
   sampleRecord,
-  type AppPath,
   type HostileRowName,
-} from './hostileAnswers';
+} from '@/server/hostileAnswers';
+
+import { fakeServices, hostileFakeAnswers, type FakeAnswer } from './fakeServices';
 
 export type Services = ReturnType<typeof fakeServices>;
 
