@@ -23,9 +23,6 @@ export type ListingCardProps = {
 
 const PICTURE_HEIGHT = 120;
 const LINE_WIDTH = 190;
-// Kept for the listing screen until it reads colours.pictureGround and colours.star itself.
-export const PICTURE_BACKGROUND = colours.pictureGround;
-export const STAR = colours.star;
 
 function Picture({ imageKey, style }: { imageKey: Shown; style: ViewStyle }) {
   const photo = cropImageOf(imageKey);

@@ -8,7 +8,6 @@ import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/a
 import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
-import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
@@ -31,8 +30,6 @@ const SAMPLE_REVIEW = {
   reviewDescription: 'I like this course',
 } as const;
 
-// The translucent dark of the buttons and the panel over the picture.
-const OVERLAY = 'rgba(52, 52, 52, 0.8)';
 const HERO_HEIGHT = 380;
 
 type Listing = Partial<HouseRecord>;
@@ -151,7 +148,7 @@ function ListingHeader({
           <View style={styles.panelLine}>
             <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
             <View style={styles.panelRating}>
-              <Ionicons name="star" size={15} color={STAR} />
+              <Ionicons name="star" size={15} color={colours.star} />
               <Text style={styles.panelRatingText}> 4.2</Text>
             </View>
           </View>
@@ -263,7 +260,7 @@ const styles = StyleSheet.create({
   hero: {
     width: '100%',
     height: HERO_HEIGHT,
-    backgroundColor: NO_PICTURE,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
   },
   heroButtons: {
@@ -272,7 +269,7 @@ const styles = StyleSheet.create({
     padding: space.lg,
   },
   glyphButton: {
-    backgroundColor: OVERLAY,
+    backgroundColor: colours.overlay,
     borderRadius: space.sm,
     padding: space.sm - space.xxs,
   },
@@ -282,7 +279,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: '60%',
     height: '30%',
-    backgroundColor: OVERLAY,
+    backgroundColor: colours.overlay,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: space.lg,
@@ -304,7 +301,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 65,
     borderRadius: 10,
-    backgroundColor: NO_PICTURE,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
   },
   features: {

@@ -51,6 +51,8 @@ export const colours = {
   timeOut: palette.namedRed,
   /** The ground of a strip of filter chips. */
   chipStrip: palette.chalk,
+  /** The translucent dark of the buttons and the panel over a listing's picture. */
+  overlay: 'rgba(52, 52, 52, 0.8)',
 } as const;
 
 /** Spacing scale, in density-independent pixels. */
