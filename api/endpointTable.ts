@@ -9,21 +9,21 @@ export type RecordShape =
   | { kind: 'status' };
 
 /** A list endpoint whose records carry these fields, the id fields among them. */
-export const listOf = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
+const listOf = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
   kind: 'list',
   idFields,
   fields,
 });
 
 /** A single-record endpoint. */
-export const oneRecord = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
+const oneRecord = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
   kind: 'record',
   idFields,
   fields,
 });
 
 /** An endpoint whose `data` is not read: only the envelope's `status` and `message`. */
-export const statusOnly: RecordShape = { kind: 'status' };
+const statusOnly: RecordShape = { kind: 'status' };
 
 /** The services the app posts to; each has its own base setting. */
 export type ApiService = 'account' | 'student' | 'listing';

@@ -43,9 +43,6 @@ export function FeedbackCourseReview({
   );
 }
 
-/** The name the catalogue gives the review card. */
-export const feedbackCourseReview = FeedbackCourseReview;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colours.page,

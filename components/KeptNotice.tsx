@@ -9,7 +9,7 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 /** How old a kept answer is, in the largest whole unit. */
-export function ageText(at: number, now: number): string {
+function ageText(at: number, now: number): string {
   const age = Math.max(0, now - at);
   if (age < MINUTE) return 'Updated just now';
   const [count, unit] =

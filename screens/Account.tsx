@@ -32,7 +32,7 @@ type Profile = Partial<UserProfile> | null;
 const LOGIN = '/Authentication/Login';
 
 /** "User" for a kind of user that holds something; 0, "", null, false, missing or odd shapes do not. */
-export function userKind(userType: unknown): 'User' | 'Unknown User' {
+function userKind(userType: unknown): 'User' | 'Unknown User' {
   if (typeof userType === 'string') return userType === '' ? 'Unknown User' : 'User';
   if (typeof userType === 'number')
     return userType === 0 || Number.isNaN(userType) ? 'Unknown User' : 'User';
@@ -40,7 +40,7 @@ export function userKind(userType: unknown): 'User' | 'Unknown User' {
 }
 
 /** The held values and requests of the account screen. */
-export function useAccount() {
+function useAccount() {
   const [userId, setUserId] = useState<HeldUserId>(undefined);
 
   useEffect(() => {

@@ -16,6 +16,8 @@ import { useRequest } from '@/hooks/useRequest';
 import { target } from '@/navigation/targets';
 import { colours, space, type } from '@/theme';
 
+import { COURSES } from './CourseList.content';
+
 const LANGUAGES: Chip[] = [
   { label: ' All', active: true },
   { label: ' English' },
@@ -35,17 +37,10 @@ const CATEGORIES: Chip[] = [
   { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
 ];
 
-/** The fixed course rows: they pass `housePrice`, which the card ignores, and no action. */
-const COURSES = [
-  { CropImage: 'irrigation.jpg', Title: 'Irrigation in farming' },
-  { CropImage: 'terraces.jpeg', Title: 'Amerasi yindinganire' },
-  { CropImage: 'rearing.jpeg', Title: 'Korora neza amatungo' },
-].map((course) => ({ ...course, Location: 'Kigali', rating: '2.9', housePrice: '1000' }));
-
 type Listings = unknown[] | null;
 
 /** The listing service's listings, asked for on first showing and on every pull. */
-export function useListings() {
+function useListings() {
   const listings = useRequest<Record<string, never>, Listings>({
     name: 'all houses',
     keep: true,
@@ -108,7 +103,7 @@ function NoData() {
   );
 }
 
-export default function HomePage() {
+export default function CourseList() {
   const { listings, refreshing, onRefresh, kept } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');

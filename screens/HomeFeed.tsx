@@ -18,46 +18,10 @@ import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, palette, radius, space, type } from '@/theme';
 
+import { SAMPLE_POSTS } from './HomeFeed.content';
+
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;
-
-export const SAMPLE_POSTS = [
-  {
-    UserNames: 'Jean Habimana',
-    UserProffession: 'Farmer',
-    PostTitle: 'Umusaruro mwiza',
-    PostContent:
-      'Ndashimira TERRAVO yanyigishije guhinga ibigori neza, none uyu mwaka nasaruye byinshi.',
-  },
-  {
-    UserNames: 'Marie Uwimana',
-    UserProffession: 'Veterinarian',
-    PostTitle: 'Gukingiza amatungo',
-    PostContent:
-      "Aborozi, ntimwibagirwe gukingiza amatungo yanyu muri iki gihe cy'ihinga n'imvura nyinshi.",
-  },
-  {
-    UserNames: 'Emmanuel Niyonzima',
-    UserProffession: 'Agronomist',
-    PostTitle: 'Iteganyagihe ryizewe',
-    PostContent:
-      "Amakuru y'iteganyagihe ya TERRAVO amfasha kugira inama abahinzi ku gihe cyiza cyo gutera.",
-  },
-  {
-    UserNames: 'Claudine Mukamana',
-    UserProffession: 'Crop Scientist',
-    PostTitle: 'Thanks TERRAVO',
-    PostContent:
-      "TERRAVO's crop-disease detection spotted blight early and saved my whole tomato crop.",
-  },
-  {
-    UserNames: 'Olivier Manzi',
-    UserProffession: 'Seed Supplier',
-    PostTitle: 'Imbuto nziza',
-    PostContent:
-      "Dufite imbuto nziza z'ibigori n'ibishyimbo. Koresha TERRAVO ubone umusaruro mwiza!",
-  },
-] as const;
 
 /** Hours and minutes of a time given as non-empty text; anything else is passed on unchanged. */
 export function cutTime(time: unknown): unknown {
@@ -199,7 +163,7 @@ function NoUpdates({ childrenList }: Pick<Feed, 'childrenList'>) {
   );
 }
 
-export default function HomePage() {
+export default function HomeFeed() {
   const feed = useHomeFeed();
   const updates = feed.updateList ?? [];
   const keys = keysOf(updates, 'studentId');

@@ -15,19 +15,13 @@ import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
 
+import { SAMPLE_REVIEW } from './ItemDetails.content';
+
 export type ItemDetailsVariant = 'course' | 'market';
 
 const VARIANTS = {
   course: { ratingsHeader: 'Course Ratings', sampleReview: true, heroCorner: 0 },
   market: { ratingsHeader: 'Ratings', sampleReview: false, heroCorner: 90 },
-} as const;
-
-/** Shown in the Courses variant above the reviews, whatever the review request brings. */
-const SAMPLE_REVIEW = {
-  fullname: 'umuhinzi',
-  reviewDate: '2023',
-  stars: '5',
-  reviewDescription: 'I like this course',
 } as const;
 
 const HERO_HEIGHT = 380;
@@ -38,7 +32,7 @@ type Listing = Partial<HouseRecord>;
  * The listing and its reviews for a `HouseId`: both requested, reviews first, when the screen
  * is first shown and whenever the id changes. What was shown stays until an answer replaces it.
  */
-export function useListingDetails(houseId: string | undefined) {
+function useListingDetails(houseId: string | undefined) {
   // Reviews first, as the screen has always asked.
   const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
     name: 'review',
