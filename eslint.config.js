@@ -10,6 +10,60 @@ const tests = [
   '**/*.test.tsx',
 ];
 
+// Non-test files of a folder: its tests may reach further (a service test drives the app's
+// request layer, a screen test the fake transport).
+const sources = (folder) => [`${folder}/*`, `${folder}/!(__tests__)/**`];
+
+// What the services and scripts may read of the app: the theme and the endpoint table.
+const appForTools = {
+  from: '.',
+  except: ['./server', './theme', './api/endpointTable.ts', './node_modules'],
+};
+
+const APP = [
+  'api',
+  'components',
+  'hooks',
+  'i18n',
+  'navigation',
+  'platform',
+  'routes',
+  'screens',
+  'theme',
+];
+
+// Imports run one way: routes -> screens -> hooks, components -> api, platform, theme.
+const importZones = [
+  {
+    target: sources('server'),
+    ...appForTools,
+    message: 'The services read only theme/ and api/endpointTable.ts of the app.',
+  },
+  {
+    target: sources('scripts'),
+    ...appForTools,
+    // The web host names the five bases in its headers, so it reads the base settings too.
+    except: [...appForTools.except, './scripts', './api/config.ts'],
+    message:
+      'Scripts read only the services, theme/, api/config.ts and api/endpointTable.ts of the app.',
+  },
+  {
+    target: APP.flatMap(sources),
+    from: ['./server', './testing', './scripts', './e2e', './bench'],
+    message: 'The app does not import the services, scripts or test helpers.',
+  },
+  {
+    target: './components',
+    from: './screens',
+    message: 'Components are drawn by screens, never the other way.',
+  },
+  {
+    target: './platform',
+    from: './api',
+    message: 'platform/ sits below api/: api may import platform, not the reverse.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.expo/*', 'e2e/screenshots/*', 'bench/out/*', 'bench/baseline/dist/*'] },
@@ -20,6 +74,7 @@ module.exports = defineConfig([
       'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
     },
     rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: importZones }],
       'import/order': [
         'error',
         {

@@ -32,8 +32,12 @@ module.exports = {
       moduleNameMapper,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      // A browser step on a busy machine (web exports side by side) can take seconds; the
-      // time limit is per project only through a setup file.
+      // One web export per run, its service ports built in; the files then take turns at them.
+      globalSetup: '<rootDir>/e2e/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
+      runner: '<rootDir>/e2e/serialRunner.ts',
+      // A browser step on a busy machine can take seconds; the time limit is per project only
+      // through a setup file.
       setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset reads process.env through expo/virtual/, and @fastify/static requires

@@ -28,7 +28,7 @@ function isLoopback(host: string): boolean {
 }
 
 /** Checks one base setting; gives its normalised form or a message naming the setting. */
-export function checkBase(
+function checkBase(
   setting: BaseSetting,
   value: string,
   allowPlainHttp: boolean,

@@ -1,66 +1,68 @@
 import { textOf } from './answers';
 import { baseOf, type BaseSetting } from './config';
+import { ENDPOINTS, type ApiService, type EndpointName } from './endpointTable';
 import { post, type Delivered } from './request';
 
 type Endpoint = { base: BaseSetting; path: string };
 
-const ACCOUNT = 'EXPO_PUBLIC_ACCOUNT_API_BASE';
-const STUDENT = 'EXPO_PUBLIC_STUDENT_API_BASE';
-const LISTING = 'EXPO_PUBLIC_LISTING_API_BASE';
+const BASE_OF: Record<ApiService, BaseSetting> = {
+  account: 'EXPO_PUBLIC_ACCOUNT_API_BASE',
+  student: 'EXPO_PUBLIC_STUDENT_API_BASE',
+  listing: 'EXPO_PUBLIC_LISTING_API_BASE',
+};
 
-export const LOGIN: Endpoint = { base: ACCOUNT, path: '/Authentication/Login.php' };
-export const CREATE_ACCOUNT: Endpoint = {
-  base: ACCOUNT,
-  path: '/Authentication/createAccount.php',
-};
-export const PROFILE_INFO: Endpoint = { base: ACCOUNT, path: '/account/profile.php' };
-export const GET_CHILDREN: Endpoint = { base: STUDENT, path: '/students/getAddedStudents.php' };
-export const LATEST_UPDATES: Endpoint = { base: STUDENT, path: '/students/latestUpdate.php' };
-export const CHILD_DETAILS: Endpoint = { base: STUDENT, path: '/students/childDetails.php' };
-export const DELETE_STUDENT: Endpoint = { base: STUDENT, path: '/students/deleteStudent.php' };
-export const ADD_STUDENT_API_URL: Endpoint = { base: STUDENT, path: '/students/AddStudent.php' };
-export const ADDED_CARDS: Endpoint = { base: STUDENT, path: '/wallet/getAddedStudentsCards.php' };
-export const ALL_TRANSACTIONS: Endpoint = {
-  base: STUDENT,
-  path: '/wallet/displayAllTransactions.php',
-};
-export const SINGLE_HOUSE: Endpoint = { base: LISTING, path: '/houses/getSingleHouse.php' };
-export const HOUSE_REVIEW: Endpoint = {
-  base: LISTING,
-  path: '/reviewHouses/getSingleHouseReview.php',
-};
-export const RECENT_HOUSES: Endpoint = { base: LISTING, path: '/houses/houseDetailsLimit.php' };
-export const GET_ALL_HOUSES: Endpoint = { base: LISTING, path: '/houses/houseDetails.php' };
+const endpoint = (name: EndpointName): Endpoint => ({
+  base: BASE_OF[ENDPOINTS[name].service],
+  path: ENDPOINTS[name].path,
+});
+
+export const LOGIN = endpoint('LOGIN');
+export const CREATE_ACCOUNT = endpoint('CREATE_ACCOUNT');
+export const PROFILE_INFO = endpoint('PROFILE_INFO');
+export const GET_CHILDREN = endpoint('GET_CHILDREN');
+export const LATEST_UPDATES = endpoint('LATEST_UPDATES');
+export const CHILD_DETAILS = endpoint('CHILD_DETAILS');
+export const DELETE_STUDENT = endpoint('DELETE_STUDENT');
+export const ADD_STUDENT_API_URL = endpoint('ADD_STUDENT_API_URL');
+export const ADDED_CARDS = endpoint('ADDED_CARDS');
+export const ALL_TRANSACTIONS = endpoint('ALL_TRANSACTIONS');
+export const SINGLE_HOUSE = endpoint('SINGLE_HOUSE');
+export const HOUSE_REVIEW = endpoint('HOUSE_REVIEW');
+export const RECENT_HOUSES = endpoint('RECENT_HOUSES');
+export const GET_ALL_HOUSES = endpoint('GET_ALL_HOUSES');
 
 // A value not yet known is undefined (left out of the body); a held null goes as null.
 type Value = string | null | undefined;
 type UserBody = { userid: Value };
 type StudentBody = { userid: Value; childId: Value };
 
-function send(endpoint: Endpoint, body: Record<string, Value>): Promise<Delivered> {
-  return post(baseOf(endpoint.base), endpoint.path, body);
+// Operations name an entry of the table, never a path of their own, so none escapes the
+// hostile tests that walk the table.
+function send(name: EndpointName, body: Record<string, Value>): Promise<Delivered> {
+  const { base, path } = endpoint(name);
+  return post(baseOf(base), path, body);
 }
 
-export const loginRequest = (body: { emailPhone: Value; password: Value }) => send(LOGIN, body);
+export const loginRequest = (body: { emailPhone: Value; password: Value }) => send('LOGIN', body);
 export const signUpRequest = (body: {
   fullnames: Value;
   phone: Value;
   email: Value;
   password: Value;
-}) => send(CREATE_ACCOUNT, body);
-export const profileRequest = (body: UserBody) => send(PROFILE_INFO, body);
-export const addedStudentsRequest = (body: UserBody) => send(GET_CHILDREN, body);
-export const latestUpdateRequest = (body: UserBody) => send(LATEST_UPDATES, body);
-export const childDetailsRequest = (body: StudentBody) => send(CHILD_DETAILS, body);
-export const deleteStudentRequest = (body: StudentBody) => send(DELETE_STUDENT, body);
+}) => send('CREATE_ACCOUNT', body);
+export const profileRequest = (body: UserBody) => send('PROFILE_INFO', body);
+export const addedStudentsRequest = (body: UserBody) => send('GET_CHILDREN', body);
+export const latestUpdateRequest = (body: UserBody) => send('LATEST_UPDATES', body);
+export const childDetailsRequest = (body: StudentBody) => send('CHILD_DETAILS', body);
+export const deleteStudentRequest = (body: StudentBody) => send('DELETE_STUDENT', body);
 export const addStudentRequest = (body: { StudentId: Value; parentId: Value }) =>
-  send(ADD_STUDENT_API_URL, body);
-export const addedCardsRequest = (body: UserBody) => send(ADDED_CARDS, body);
-export const transactionsRequest = (body: UserBody) => send(ALL_TRANSACTIONS, body);
-export const listingRequest = (body: { houseId: Value }) => send(SINGLE_HOUSE, body);
-export const reviewRequest = (body: { houseId: Value }) => send(HOUSE_REVIEW, body);
-export const allHousesRequest = () => send(GET_ALL_HOUSES, {});
-export const recentHousesRequest = () => send(RECENT_HOUSES, {});
+  send('ADD_STUDENT_API_URL', body);
+export const addedCardsRequest = (body: UserBody) => send('ADDED_CARDS', body);
+export const transactionsRequest = (body: UserBody) => send('ALL_TRANSACTIONS', body);
+export const listingRequest = (body: { houseId: Value }) => send('SINGLE_HOUSE', body);
+export const reviewRequest = (body: { houseId: Value }) => send('HOUSE_REVIEW', body);
+export const allHousesRequest = () => send('GET_ALL_HOUSES', {});
+export const recentHousesRequest = () => send('RECENT_HOUSES', {});
 
 /** The pages opened in the system browser. */
 export const pages = {
@@ -76,5 +78,5 @@ export function housePictureAddress(houseImg: unknown): string | null {
   const name = textOf(houseImg);
   // "." and ".." stay dot segments after encoding, and a URL resolves them away.
   if (name === '' || name === '.' || name === '..') return null;
-  return `${baseOf(LISTING)}/images/houses/${encodeURIComponent(name)}`;
+  return `${baseOf(BASE_OF.listing)}/images/houses/${encodeURIComponent(name)}`;
 }

@@ -1,3 +1,5 @@
+import { logLine } from '@/platform/debugLog';
+
 export type Delivered = { kind: 'delivered'; status: number; body: unknown };
 
 /**
@@ -18,6 +20,11 @@ export class RequestError extends Error {
   ) {
     super(`POST ${path}: ${typeof status === 'number' ? `HTTP ${status}` : status}`);
     this.name = 'RequestError';
+  }
+
+  /** The debug log shows the method, path and status, as the message does. */
+  [logLine](): string {
+    return this.message;
   }
 }
 

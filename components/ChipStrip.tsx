@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
 export type Chip = {
   label: string;
@@ -9,8 +9,6 @@ export type Chip = {
   glyph?: (colour: string) => ReactNode;
   active?: boolean;
 };
-
-const STRIP = '#F7F7F7';
 
 /** A sideways strip of filter chips. The chips are fixed: none reacts to a press. */
 export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
@@ -29,7 +27,7 @@ export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
             accessible
             accessibilityState={{ selected: Boolean(active) }}
           >
-            {glyph?.(active ? colours.onAccent : palette.black)}
+            {glyph?.(active ? colours.onAccent : colours.plain)}
             <Text style={[styles.label, active && styles.activeLabel]}>{label}</Text>
           </View>
         ))}
@@ -42,7 +40,7 @@ const styles = StyleSheet.create({
   strip: {
     alignSelf: 'center',
     width: '90%',
-    backgroundColor: STRIP,
+    backgroundColor: colours.chipStrip,
     borderRadius: 20,
     marginVertical: space.xs,
   },
@@ -56,6 +54,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   active: { backgroundColor: colours.darkAccent },
-  label: { fontSize: type.small, color: palette.black },
+  label: { fontSize: type.small, color: colours.plain },
   activeLabel: { color: colours.onAccent, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';
-import { colours, palette, space } from '@/theme';
+import { colours, space } from '@/theme';
 
 export type ContactcardProps = {
   abreviation?: string;
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     padding: space.md,
     marginHorizontal: space.lg,
     marginVertical: space.sm - space.xxs,
-    shadowColor: palette.black,
+    shadowColor: colours.plain,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     paddingLeft: space.md,
   },
   lines: { flexShrink: 1 },
-  names: { fontWeight: 'bold', fontSize: 15, color: palette.black },
-  light: { fontWeight: '200', color: palette.black },
-  call: { fontWeight: 'bold', fontSize: 18, color: palette.black, textAlign: 'right' },
+  names: { fontWeight: 'bold', fontSize: 15, color: colours.plain },
+  light: { fontWeight: '200', color: colours.plain },
+  call: { fontWeight: 'bold', fontSize: 18, color: colours.plain, textAlign: 'right' },
 });

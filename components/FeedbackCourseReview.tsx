@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
-import { STAR, type Shown } from './House';
+import type { Shown } from './House';
 import { AntDesign, Ionicons } from './icons';
 
 export type FeedbackCourseReviewProps = {
@@ -27,14 +27,14 @@ export function FeedbackCourseReview({
     <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.who}>
-          <AntDesign name="user" size={20} color={palette.black} />
+          <AntDesign name="user" size={20} color={colours.plain} />
           <View style={styles.names}>
             <Text style={[styles.capitalised, styles.name]}>{textOf(fullname)}</Text>
             <Text style={[styles.capitalised, styles.date]}>{textOf(reviewDate)}</Text>
           </View>
         </View>
         <View style={styles.stars}>
-          <Ionicons name="star" size={15} color={STAR} />
+          <Ionicons name="star" size={15} color={colours.star} />
           <Text style={[styles.capitalised, styles.starsText]}>{` ${textOf(stars)}`}</Text>
         </View>
       </View>
@@ -43,14 +43,11 @@ export function FeedbackCourseReview({
   );
 }
 
-/** The name the catalogue gives the review card. */
-export const feedbackCourseReview = FeedbackCourseReview;
-
 const styles = StyleSheet.create({
   card: {
     backgroundColor: colours.page,
     borderWidth: 1,
-    borderColor: palette.black,
+    borderColor: colours.plain,
     borderRadius: space.xs,
     padding: space.md,
     marginBottom: space.sm,

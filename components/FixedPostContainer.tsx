@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import type { PostProps } from './PostContainer';
 import { cardStyles, PostHeader } from './PostHeader';
 
-export const FIXED_POST_TITLE = 'This is the post title';
+const FIXED_POST_TITLE = 'This is the post title';
 
 export const FIXED_POST_TEXT =
   "Imagine you are interviewing an experienced smallholder farmer about the earlier growing season for the cooperative's monthly newsletter. What did you cultivate this year? How did the rains treat your fields? Which pests threatened your crops? Where do you sell your harvest? What assistance would help you produce more? What advice would you give an inexperienced farmer?";

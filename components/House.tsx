@@ -22,11 +22,8 @@ export type ListingCardProps = {
   housePrice?: unknown;
 };
 
-// Colours the catalogue's cards share; the theme has no role for them.
 const PICTURE_HEIGHT = 120;
 const LINE_WIDTH = 190;
-export const PICTURE_BACKGROUND = 'silver';
-export const STAR = 'gold';
 
 function Picture({ imageKey, style }: { imageKey: Shown; style: ViewStyle }) {
   const photo = cropImageOf(imageKey);
@@ -62,7 +59,7 @@ function Lines({
           {textOf(Location)}
         </Text>
         <View style={styles.rating}>
-          <Ionicons name="star" size={15} color={STAR} />
+          <Ionicons name="star" size={15} color={colours.star} />
           <Text style={styles.ratingText}>{` ${textOf(rating)}`}</Text>
         </View>
       </View>
@@ -134,7 +131,7 @@ const styles = StyleSheet.create({
   picture: {
     height: PICTURE_HEIGHT,
     borderRadius: 10,
-    backgroundColor: PICTURE_BACKGROUND,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
     marginBottom: space.xs,
   },

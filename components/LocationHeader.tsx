@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
 import { Ionicons } from './icons';
 
@@ -13,14 +13,14 @@ export function LocationHeader() {
       <View>
         <Text style={styles.caption}>{t('location.caption')}</Text>
         <View style={styles.place}>
-          <Ionicons name="location" size={14} color={palette.black} />
+          <Ionicons name="location" size={14} color={colours.plain} />
           <Text style={styles.placeText}>Kigali, Rwanda</Text>
         </View>
       </View>
       <Ionicons
         name="notifications-outline"
         size={24}
-        color={palette.black}
+        color={colours.plain}
         accessibilityLabel={t('location.notifications')}
         accessibilityRole="image"
       />

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
 import { useText } from '@/i18n';
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
 import { capitalised } from './capitalised';
@@ -68,5 +68,5 @@ const styles = StyleSheet.create({
   plain: { fontSize: type.body, color: colours.text },
   time: { fontSize: type.body, fontWeight: 'bold' },
   timeIn: { color: colours.accent },
-  timeOut: { color: palette.namedRed },
+  timeOut: { color: colours.timeOut },
 });

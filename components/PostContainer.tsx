@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
 import { useText } from '@/i18n';
-import { colours, palette, space, type } from '@/theme';
+import { colours, space, type } from '@/theme';
 
 import { Ionicons, MaterialCommunityIcons } from './icons';
 import { cardStyles, PostHeader } from './PostHeader';
@@ -30,8 +30,8 @@ export function PostContainer({
       <Text style={cardStyles.content}>{textOf(PostContent)}</Text>
       {/* Decoration only: the two icons react to nothing. */}
       <View style={styles.icons} accessibilityElementsHidden importantForAccessibility="no">
-        <Ionicons name="heart" size={24} color={palette.black} />
-        <MaterialCommunityIcons name="reply" size={27} color={palette.black} style={styles.reply} />
+        <Ionicons name="heart" size={24} color={colours.plain} />
+        <MaterialCommunityIcons name="reply" size={27} color={colours.plain} style={styles.reply} />
       </View>
       <Pressable
         accessibilityRole="button"

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** The crop photos packaged with the app, by image key; a key matches exactly (case and extension). */
-export const CROP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
+const CROP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['ibirayi.jpeg', require('@/assets/usable/ibirayi.jpeg')],
   ['rearing.jpeg', require('@/assets/usable/rearing.jpeg')],
   ['irrigation.jpg', require('@/assets/usable/irrigation.jpg')],

@@ -1,12 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { baseSettings, exportWeb } from '@/scripts/exportWeb';
+import { baseSettings } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
-import { SERVICE_NAMES, startServices, type RunningServices } from '@/server/services';
+import { startServices, type RunningServices } from '@/server/services';
+
+import { basesAt, LISTEN_HOST, sharedExport } from './globalSetup';
 
 const ROOT = resolve(__dirname, '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
@@ -38,21 +39,36 @@ export type World = {
   stop(): Promise<void>;
 };
 
-/** The production web export against fresh reference services, all on free loopback ports. */
+/**
+ * The run's production web export against fresh reference services of this file's own, on the
+ * ports built into the export (the files take turns at them).
+ */
 export async function startWorld(): Promise<World> {
-  // Each listener binds a free port itself: a port probed free and let go can be taken by a
-  // test file starting beside this one before the services bind it.
-  const ports = Object.fromEntries(SERVICE_NAMES.map((name) => [name, 0]));
-  const services = await startServices({
-    dataFile: ':memory:',
-    picturesDir: join(ROOT, 'assets', 'usable'),
-    ports,
-    logError: () => {},
-  });
-  const outputDir = mkdtempSync(join(tmpdir(), 'terravo-web-'));
-  const settings = baseSettings(services.bases);
-  await exportWeb(outputDir, settings);
-  const web = await serveWebExport(outputDir, 0, { bases: settings });
+  const { dir, ports } = sharedExport();
+  let services: RunningServices;
+  try {
+    services = await startServices({
+      dataFile: ':memory:',
+      picturesDir: join(ROOT, 'assets', 'usable'),
+      host: LISTEN_HOST,
+      ports,
+      logError: () => {},
+    });
+  } catch (error) {
+    throw new Error(
+      `The services could not take the ports built into the web export (${Object.values(ports).join(', ')}); ` +
+        `another program may hold one: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  }
+  const built = basesAt(ports);
+  if (JSON.stringify(services.bases) !== JSON.stringify(built)) {
+    await services.close();
+    throw new Error(
+      `The services listen at ${JSON.stringify(services.bases)}, not at the bases built in: ${JSON.stringify(built)}`,
+    );
+  }
+  // The app calls its own origin by relative address, so its server takes any free port.
+  const web = await serveWebExport(dir, 0, { bases: baseSettings(built) });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [
@@ -80,7 +96,6 @@ export async function startWorld(): Promise<World> {
     async stop() {
       await browser.close();
       await Promise.all([web.close(), services.close()]);
-      rmSync(outputDir, { recursive: true, force: true });
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Locator, Page, Request } from 'playwright-core';
 
-import type { HostileRowName } from '@/testing/hostileAnswers';
+import type { HostileRowName } from '@/server/hostileAnswers';
 
 import { shoot, startWorld, type World } from './harness';
 

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import type { Delivered } from '@/api/request';
+import { RequestError, type Delivered } from '@/api/request';
+import { keptAnswers, store, type KeptFor } from '@/api/store';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
+import { onReconnect } from '@/platform/reconnect';
 
 import { useLatestRequest } from './useLatestRequest';
 
@@ -31,6 +33,19 @@ export interface RequestRules<Body, Held> {
   raisedLog?: readonly unknown[];
   /** Beside the debug log, what a raised request does; what was held stays. */
   onRaised?: () => void;
+  /**
+   * Keeps the last good answer on the device, for the signed-in user and this body, and
+   * shows it when a later request is raised.
+   */
+  keep?: boolean;
+}
+
+/** A kept answer on view in place of one that did not come. */
+export interface KeptOnView {
+  /** When the kept answer arrived, in ms since the epoch. */
+  at: number;
+  /** No answer at all (offline, a time-out), or an error from the service. */
+  reason: 'no answer' | 'service error';
 }
 
 export interface RequestState<Held> {
@@ -39,7 +54,25 @@ export interface RequestState<Held> {
   busy: boolean;
   /** Sends the request again with the same body. */
   refresh: () => void;
+  /** Set while the value on view is a kept answer. */
+  kept: KeptOnView | null;
 }
+
+/** A good answer to keep: one that holds something. None, an empty list or record clears. */
+function holdsSomething(held: unknown): boolean {
+  if (held === null || held === undefined) return false;
+  if (Array.isArray(held)) return held.length > 0;
+  return typeof held !== 'object' || Object.keys(held).length > 0;
+}
+
+async function keptFor(request: string, body: unknown): Promise<KeptFor | null> {
+  const userId = await store.read('userId');
+  return userId ? { userId, request, body } : null;
+}
+
+type Outcome =
+  | { ok: true; delivered: Delivered }
+  | { ok: false; error: unknown; kept: { at: number; held: unknown } | null };
 
 /**
  * One request whose answer a screen shows: sent when the screen is first shown, whenever its
@@ -49,49 +82,81 @@ export interface RequestState<Held> {
 export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): RequestState<Held> {
   const [round, setRound] = useState(0);
   const key = `${round}:${JSON.stringify(rules.body) ?? ''}`;
-  const [held, setHeld] = useState<{ value: Held; settled: string | null }>({
-    value: rules.initial,
-    settled: null,
-  });
+  const [held, setHeld] = useState<{
+    value: Held;
+    settled: string | null;
+    kept: KeptOnView | null;
+  }>({ value: rules.initial, settled: null, kept: null });
   const run = useLatestRequest(rules.name);
 
   const send = useEffectEvent((sentKey: string) => {
-    const {
-      send: request,
-      body,
-      ok,
-      okLog,
-      other,
-      otherAlert,
-      otherLog,
-      raisedLog,
-      onRaised,
-    } = rules;
-    const settle = (next: (value: Held) => Held) =>
-      setHeld((current) => ({ value: next(current.value), settled: sentKey }));
-    void run(() => request(body), {
-      delivered: ({ status, body: answer }) => {
+    const { name, send: request, body, ok, okLog, other, otherAlert, otherLog } = rules;
+    const { raisedLog, onRaised, keep } = rules;
+    const settle = (next: (value: Held) => Held, kept: KeptOnView | null = null) =>
+      setHeld((current) => ({ value: next(current.value), settled: sentKey, kept }));
+    // The kept answer is looked up before the latest-request check, so a kept copy read for
+    // an earlier request never lands over a later one.
+    const attempt = async (): Promise<Outcome> => {
+      try {
+        return { ok: true, delivered: await request(body) };
+      } catch (error) {
+        const owner = keep ? await keptFor(name, body) : null;
+        return { ok: false, error, kept: owner ? await keptAnswers.read(owner) : null };
+      }
+    };
+    const remember = async (value: Held | null) => {
+      const owner = await keptFor(name, body);
+      if (!owner) return;
+      if (value !== null && holdsSomething(value)) await keptAnswers.write(owner, value);
+      else await keptAnswers.remove(owner);
+    };
+    const forget = (error: unknown) => debugLog(error, `Error keeping the ${name} answer`);
+    void run(attempt, {
+      delivered: (outcome) => {
+        if (!outcome.ok) {
+          const { error, kept } = outcome;
+          if (kept) {
+            const reason =
+              error instanceof RequestError && typeof error.status === 'number'
+                ? 'service error'
+                : 'no answer';
+            settle(() => kept.held as Held, { at: kept.at, reason });
+          } else settle((value) => value);
+          debugLog(error, ...(raisedLog ?? []));
+          onRaised?.();
+          return;
+        }
+        const { status, body: answer } = outcome.delivered;
         if (status === 200) {
           const value = ok(answer);
           settle(() => value);
+          if (keep) remember(value).catch(forget);
           // A long list turned into text costs a low-end phone time: development builds only.
           if (__DEV__ && okLog) debugLog(okLog(value));
           return;
         }
         settle((value) => (other === KEEP ? value : other));
+        // A delivered answer always wins over a kept one, and clears it.
+        if (keep) remember(null).catch(forget);
         if (otherLog !== undefined) debugLog(otherLog);
         if (otherAlert) showAlert(otherAlert);
       },
-      raised: (error) => {
-        settle((value) => value);
-        debugLog(error, ...(raisedLog ?? []));
-        onRaised?.();
-      },
+      raised: (error) => debugLog(error, `Error on ${rules.name}`),
     });
   });
 
   useEffect(() => send(key), [key]);
 
   const refresh = useCallback(() => setRound((count) => count + 1), []);
-  return { value: held.value, busy: held.settled !== key, refresh };
+
+  // A kept answer on view asks again once the network may be back.
+  const showingKept = held.kept !== null && held.settled === key;
+  useEffect(() => (showingKept ? onReconnect(refresh) : undefined), [showingKept, refresh]);
+
+  return {
+    value: held.value,
+    busy: held.settled !== key,
+    refresh,
+    kept: held.kept,
+  };
 }

@@ -15,9 +15,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordOrNone, textOf } from '@/api/answers';
 import { pages, profileRequest } from '@/api/endpoints';
-import { store } from '@/api/store';
+import { keptAnswers, store } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
 import { debugLog } from '@/platform/debugLog';
@@ -31,7 +32,7 @@ type Profile = Partial<UserProfile> | null;
 const LOGIN = '/Authentication/Login';
 
 /** "User" for a kind of user that holds something; 0, "", null, false, missing or odd shapes do not. */
-export function userKind(userType: unknown): 'User' | 'Unknown User' {
+function userKind(userType: unknown): 'User' | 'Unknown User' {
   if (typeof userType === 'string') return userType === '' ? 'Unknown User' : 'User';
   if (typeof userType === 'number')
     return userType === 0 || Number.isNaN(userType) ? 'Unknown User' : 'User';
@@ -39,7 +40,7 @@ export function userKind(userType: unknown): 'User' | 'Unknown User' {
 }
 
 /** The held values and requests of the account screen. */
-export function useAccount() {
+function useAccount() {
   const [userId, setUserId] = useState<HeldUserId>(undefined);
 
   useEffect(() => {
@@ -55,6 +56,7 @@ export function useAccount() {
   // Sent once with the id unread (no `userid` in the body), then with what the store held.
   const profile = useRequest<{ userid: HeldUserId }, Profile>({
     name: 'Profile',
+    keep: true,
     send: profileRequest,
     body: { userid: userId },
     initial: {},
@@ -66,13 +68,14 @@ export function useAccount() {
 
   function RemoveItem() {
     // Not awaited: the ordered store lands both removals before the login screen's read.
-    for (const key of ['userId', 'username'] as const) {
-      store.remove(key).catch((error: unknown) => debugLog(error, 'Error on Sign Out'));
-    }
+    const logFailure = (error: unknown) => debugLog(error, 'Error on Sign Out');
+    for (const key of ['userId', 'username'] as const) store.remove(key).catch(logFailure);
+    // The next person on a shared phone sees nothing of the last one's answers.
+    keptAnswers.clear().catch(logFailure);
     router.replace(LOGIN);
   }
 
-  return { profile: profile.value, busy: profile.busy, RemoveItem };
+  return { profile: profile.value, busy: profile.busy, kept: profile.kept, RemoveItem };
 }
 
 function PageLink({
@@ -118,7 +121,7 @@ function ContactBlock({
 }
 
 export default function Account() {
-  const { profile, busy, RemoveItem } = useAccount();
+  const { profile, busy, kept, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
 
   if (busy) {
@@ -137,7 +140,10 @@ export default function Account() {
       contentContainerStyle={{ paddingBottom: insets.bottom + space.xl }}
     >
       <StatusBar style="dark" />
-      <View style={[styles.header, { paddingTop: insets.top + space.xl }]}>
+      <View style={{ paddingTop: insets.top }}>
+        <KeptNotice kept={kept} />
+      </View>
+      <View style={[styles.header, { paddingTop: kept ? space.md : insets.top + space.xl }]}>
         <View style={styles.joinedRow}>
           <View style={styles.avatar}>
             <AntDesign name="user" size={24} color={colours.onAccent} />

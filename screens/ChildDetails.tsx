@@ -7,6 +7,7 @@ import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -25,6 +26,7 @@ function useChildDetails() {
     unknown[]
   >({
     name: 'child details',
+    keep: true,
     send: childDetailsRequest,
     body: { userid: parentId, childId: studentId },
     initial: [],
@@ -45,7 +47,7 @@ function useChildDetails() {
     }
   }
 
-  return { detailsList: details.value, busy: details.busy, DeleteChild };
+  return { detailsList: details.value, busy: details.busy, kept: details.kept, DeleteChild };
 }
 
 function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
@@ -78,7 +80,7 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 }
 
 export default function ChildDetails() {
-  const { detailsList, busy, DeleteChild } = useChildDetails();
+  const { detailsList, busy, kept, DeleteChild } = useChildDetails();
   const keys = keysOf(detailsList, 'studentId');
   // A virtualised list: a service that sends thousands of records must not stall the screen.
   return (
@@ -96,7 +98,9 @@ export default function ChildDetails() {
             style={styles.busy}
             accessibilityLabel="Loading"
           />
-        ) : undefined
+        ) : (
+          <KeptNotice kept={kept} />
+        )
       }
     />
   );

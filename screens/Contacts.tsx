@@ -8,11 +8,13 @@ import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { Contactcard } from '@/components/Contactcard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
-import { useLatestRequest } from '@/hooks/useLatestRequest';
+import { useRequest } from '@/hooks/useRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space } from '@/theme';
+
+import { EXPERTS } from './Contacts.content';
 
 const OCCUPATIONS: Chip[] = [
   { label: ' Seed Supplier' },
@@ -21,56 +23,44 @@ const OCCUPATIONS: Chip[] = [
   { label: ' Crop Scientist' },
 ];
 
-export const EXPERTS = [
-  { abreviation: 'JM', fullnames: 'Jean Mugisha', Phone: '0788123456' },
-  { abreviation: 'AU', fullnames: 'Aline Uwase', Phone: '0722345678' },
-  { abreviation: 'EN', fullnames: 'Eric Nshimiyimana', Phone: '0733456789' },
-] as const;
-
 const commingsoon = () => showAlert('Feature is comming soon');
+
+const ignored = () => null;
 
 /**
  * The two wallet requests, sent when the screen is first shown and again whenever the held
  * user id changes; their answers change nothing that is shown.
  */
-export function useWallet(loginUserId: string | undefined) {
+function useWallet(loginUserId: string | undefined) {
   const [userId, setUserId] = useState<string | null>(loginUserId ? loginUserId : null);
-  const runCards = useLatestRequest('added cards');
-  const runTransactions = useLatestRequest('transactions');
 
   useEffect(() => {
-    function getUserId() {
-      store
-        .read('userId')
-        .then((stored) => {
-          if (stored !== null) setUserId(stored);
-        })
-        .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
-    }
-    function getChildren() {
-      return runCards(() => addedCardsRequest({ userid: userId }), {
-        delivered: () => undefined,
-        raised: (error) => debugLog(error, 'Error on get children'),
-      });
-    }
-    function getLatestUpdate() {
-      return runTransactions(() => transactionsRequest({ userid: userId }), {
-        delivered: () => undefined,
-        raised: (error) => debugLog(error, 'Error on Latest update'),
-      });
-    }
-    function onRefresh() {
-      getUserId();
-      void getChildren();
-      void getLatestUpdate();
-    }
-    onRefresh();
-  }, [userId, runCards, runTransactions]);
+    store
+      .read('userId')
+      .then((stored) => {
+        if (stored !== null) setUserId(stored);
+      })
+      .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
+  }, []);
 
+  const body = { userid: userId };
+  const rules = { body, initial: null, ok: ignored, other: null };
+  useRequest({
+    ...rules,
+    name: 'added cards',
+    send: addedCardsRequest,
+    raisedLog: ['Error on get children'],
+  });
+  useRequest({
+    ...rules,
+    name: 'transactions',
+    send: transactionsRequest,
+    raisedLog: ['Error on Latest update'],
+  });
   return userId;
 }
 
-export default function HomePage() {
+export default function Contacts() {
   useWallet(useRouteParam('LoginUserId'));
 
   return (

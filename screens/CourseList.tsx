@@ -8,11 +8,15 @@ import type { HouseRecord } from '@/api/types';
 import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { HouseRow } from '@/components/House';
 import { MaterialCommunityIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { useRequest } from '@/hooks/useRequest';
 import { target } from '@/navigation/targets';
 import { colours, space, type } from '@/theme';
+
+import { COURSES } from './CourseList.content';
 
 const LANGUAGES: Chip[] = [
   { label: ' All', active: true },
@@ -33,19 +37,13 @@ const CATEGORIES: Chip[] = [
   { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
 ];
 
-/** The fixed course rows: they pass `housePrice`, which the card ignores, and no action. */
-const COURSES = [
-  { CropImage: 'irrigation.jpg', Title: 'Irrigation in farming' },
-  { CropImage: 'terraces.jpeg', Title: 'Amerasi yindinganire' },
-  { CropImage: 'rearing.jpeg', Title: 'Korora neza amatungo' },
-].map((course) => ({ ...course, Location: 'Kigali', rating: '2.9', housePrice: '1000' }));
-
 type Listings = unknown[] | null;
 
 /** The listing service's listings, asked for on first showing and on every pull. */
-export function useListings() {
+function useListings() {
   const listings = useRequest<Record<string, never>, Listings>({
     name: 'all houses',
+    keep: true,
     send: allHousesRequest,
     body: {},
     initial: [],
@@ -53,7 +51,12 @@ export function useListings() {
     other: null,
     raisedLog: ['Error on all houses'],
   });
-  return { listings: listings.value, refreshing: listings.busy, onRefresh: listings.refresh };
+  return {
+    listings: listings.value,
+    refreshing: listings.busy,
+    onRefresh: listings.refresh,
+    kept: listings.kept,
+  };
 }
 
 const openListing = (houseId: string) =>
@@ -100,8 +103,8 @@ function NoData() {
   );
 }
 
-export default function HomePage() {
-  const { listings, refreshing, onRefresh } = useListings();
+export default function CourseList() {
+  const { listings, refreshing, onRefresh, kept } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');
 
@@ -111,7 +114,13 @@ export default function HomePage() {
         data={entries}
         keyExtractor={(_, index) => keys[index]}
         renderItem={({ item }) => <Listing entry={item} />}
-        ListHeaderComponent={FixedContent}
+        ListHeaderComponent={
+          <>
+            <KeptNotice kept={kept} />
+            <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+            <FixedContent />
+          </>
+        }
         ListFooterComponent={listings === null ? NoData : undefined}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}

@@ -7,8 +7,10 @@ import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
 import { store } from '@/api/store';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
+import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -16,46 +18,10 @@ import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, palette, radius, space, type } from '@/theme';
 
+import { SAMPLE_POSTS } from './HomeFeed.content';
+
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;
-
-export const SAMPLE_POSTS = [
-  {
-    UserNames: 'Jean Habimana',
-    UserProffession: 'Farmer',
-    PostTitle: 'Umusaruro mwiza',
-    PostContent:
-      'Ndashimira TERRAVO yanyigishije guhinga ibigori neza, none uyu mwaka nasaruye byinshi.',
-  },
-  {
-    UserNames: 'Marie Uwimana',
-    UserProffession: 'Veterinarian',
-    PostTitle: 'Gukingiza amatungo',
-    PostContent:
-      "Aborozi, ntimwibagirwe gukingiza amatungo yanyu muri iki gihe cy'ihinga n'imvura nyinshi.",
-  },
-  {
-    UserNames: 'Emmanuel Niyonzima',
-    UserProffession: 'Agronomist',
-    PostTitle: 'Iteganyagihe ryizewe',
-    PostContent:
-      "Amakuru y'iteganyagihe ya TERRAVO amfasha kugira inama abahinzi ku gihe cyiza cyo gutera.",
-  },
-  {
-    UserNames: 'Claudine Mukamana',
-    UserProffession: 'Crop Scientist',
-    PostTitle: 'Thanks TERRAVO',
-    PostContent:
-      "TERRAVO's crop-disease detection spotted blight early and saved my whole tomato crop.",
-  },
-  {
-    UserNames: 'Olivier Manzi',
-    UserProffession: 'Seed Supplier',
-    PostTitle: 'Imbuto nziza',
-    PostContent:
-      "Dufite imbuto nziza z'ibigori n'ibishyimbo. Koresha TERRAVO ubone umusaruro mwiza!",
-  },
-] as const;
 
 /** Hours and minutes of a time given as non-empty text; anything else is passed on unchanged. */
 export function cutTime(time: unknown): unknown {
@@ -83,6 +49,7 @@ function useHomeFeed() {
   // different one from the route).
   const children = useRequest<{ userid: string | null }, HeldList>({
     name: 'get children',
+    keep: true,
     send: addedStudentsRequest,
     body: { userid: userId },
     initial: [],
@@ -92,6 +59,7 @@ function useHomeFeed() {
   });
   const updates = useRequest<{ userid: string | null }, HeldList>({
     name: 'Latest update',
+    keep: true,
     send: latestUpdateRequest,
     body: { userid: userId },
     initial: [],
@@ -119,6 +87,7 @@ function useHomeFeed() {
     updateList: updates.value,
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
+    kept: updates.kept ?? children.kept,
     onRefresh: () => {
       void getUserId();
       children.refresh();
@@ -194,7 +163,7 @@ function NoUpdates({ childrenList }: Pick<Feed, 'childrenList'>) {
   );
 }
 
-export default function HomePage() {
+export default function HomeFeed() {
   const feed = useHomeFeed();
   const updates = feed.updateList ?? [];
   const keys = keysOf(updates, 'studentId');
@@ -211,6 +180,8 @@ export default function HomePage() {
       ListHeaderComponent={
         <View>
           <TopBar userId={feed.userId} userName={feed.userName} />
+          <KeptNotice kept={feed.kept} />
+          <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
           <Search inputIcon="search" Placeholder="Search..." />
           {SAMPLE_POSTS.map((post) => (
             <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />

@@ -8,12 +8,14 @@ import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/a
 import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
-import { PICTURE_BACKGROUND as NO_PICTURE, STAR } from '@/components/House';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
+
+import { SAMPLE_REVIEW } from './ItemDetails.content';
 
 export type ItemDetailsVariant = 'course' | 'market';
 
@@ -22,16 +24,6 @@ const VARIANTS = {
   market: { ratingsHeader: 'Ratings', sampleReview: false, heroCorner: 90 },
 } as const;
 
-/** Shown in the Courses variant above the reviews, whatever the review request brings. */
-const SAMPLE_REVIEW = {
-  fullname: 'umuhinzi',
-  reviewDate: '2023',
-  stars: '5',
-  reviewDescription: 'I like this course',
-} as const;
-
-// The translucent dark of the buttons and the panel over the picture.
-const OVERLAY = 'rgba(52, 52, 52, 0.8)';
 const HERO_HEIGHT = 380;
 
 type Listing = Partial<HouseRecord>;
@@ -40,10 +32,11 @@ type Listing = Partial<HouseRecord>;
  * The listing and its reviews for a `HouseId`: both requested, reviews first, when the screen
  * is first shown and whenever the id changes. What was shown stays until an answer replaces it.
  */
-export function useListingDetails(houseId: string | undefined) {
+function useListingDetails(houseId: string | undefined) {
   // Reviews first, as the screen has always asked.
   const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
     name: 'review',
+    keep: true,
     send: reviewRequest,
     body: { houseId },
     initial: null,
@@ -55,6 +48,7 @@ export function useListingDetails(houseId: string | undefined) {
   });
   const listing = useRequest<{ houseId: string | undefined }, Listing>({
     name: 'listing',
+    keep: true,
     send: listingRequest,
     body: { houseId },
     initial: {},
@@ -62,7 +56,7 @@ export function useListingDetails(houseId: string | undefined) {
     other: KEEP,
     otherAlert: 'no data found',
   });
-  return { listing: listing.value, reviews: reviews.value };
+  return { listing: listing.value, reviews: reviews.value, kept: listing.kept ?? reviews.kept };
 }
 
 function GlyphButton({
@@ -148,7 +142,7 @@ function ListingHeader({
           <View style={styles.panelLine}>
             <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
             <View style={styles.panelRating}>
-              <Ionicons name="star" size={15} color={STAR} />
+              <Ionicons name="star" size={15} color={colours.star} />
               <Text style={styles.panelRatingText}> 4.2</Text>
             </View>
           </View>
@@ -204,7 +198,7 @@ function ListingHeader({
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
-  const { listing, reviews } = useListingDetails(houseId);
+  const { listing, reviews, kept } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
@@ -241,7 +235,10 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
           </View>
         }
         ListHeaderComponent={
-          <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+          <>
+            <KeptNotice kept={kept} />
+            <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+          </>
         }
       />
     </View>
@@ -257,7 +254,7 @@ const styles = StyleSheet.create({
   hero: {
     width: '100%',
     height: HERO_HEIGHT,
-    backgroundColor: NO_PICTURE,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
   },
   heroButtons: {
@@ -266,7 +263,7 @@ const styles = StyleSheet.create({
     padding: space.lg,
   },
   glyphButton: {
-    backgroundColor: OVERLAY,
+    backgroundColor: colours.overlay,
     borderRadius: space.sm,
     padding: space.sm - space.xxs,
   },
@@ -276,7 +273,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: '60%',
     height: '30%',
-    backgroundColor: OVERLAY,
+    backgroundColor: colours.overlay,
     borderTopRightRadius: 20,
     borderBottomRightRadius: 20,
     paddingHorizontal: space.lg,
@@ -298,7 +295,7 @@ const styles = StyleSheet.create({
     width: 90,
     height: 65,
     borderRadius: 10,
-    backgroundColor: NO_PICTURE,
+    backgroundColor: colours.pictureGround,
     overflow: 'hidden',
   },
   features: {

@@ -34,7 +34,7 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
-export function useLogin() {
+function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
   // A catalogue key, so a message on view follows a change of language.

@@ -7,37 +7,9 @@ import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { colours, space } from '@/theme';
 
-// Every entry passes housePrice, which the cards ignore, and no action: nothing reacts to a press.
-const POTATOES = {
-  CropImage: 'ibirayi.jpeg',
-  Title: 'Ibirayi bigurishwa',
-  Location: 'Kigali',
-  rating: '4.5',
-  price: 300,
-  housePrice: '1000',
-} as const;
+import { POTATOES, BEST_FOR_YOU } from './Market.content';
 
-const BEST_FOR_YOU = [
-  {
-    CropImage: 'ibigori.jpeg',
-    Title: 'Imbuto nziza zibigori',
-    Location: 'Kigali',
-    rating: '3',
-    price: 600,
-    housePrice: '1000',
-  },
-  {
-    CropImage: 'beans.jpg',
-    Title: 'Ibishyimbo bigurishwa',
-    Location: 'Kigali',
-    rating: '3.7',
-    price: 900,
-    housePrice: '1000',
-  },
-  POTATOES,
-] as const;
-
-export default function HomePage() {
+export default function Market() {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>

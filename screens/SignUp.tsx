@@ -21,7 +21,7 @@ function isCreated(status: unknown): boolean {
 }
 
 /** The held values and the one operation of the sign-up form. */
-export function useSignUp() {
+function useSignUp() {
   const [fullnames, setFullnames] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');

@@ -6,6 +6,7 @@ import type { Db } from './db';
 import { answer } from './http';
 import { burnVerification, hashPassword, prepareDecoy, verifyPassword } from './passwords';
 import { isoDate } from './seed';
+import { ENDPOINTS } from '../api/endpointTable';
 
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
@@ -106,7 +107,7 @@ export function accountRoutes(
      FROM users WHERE id = ?`,
   );
 
-  app.post('/Authentication/Login.php', limited, async (request, reply) => {
+  app.post(ENDPOINTS.LOGIN.path, limited, async (request, reply) => {
     const body = objectBody(request.body);
     const emailPhone = text(body, 'emailPhone').trim();
     const password = text(body, 'password');
@@ -143,7 +144,7 @@ export function accountRoutes(
     return answer(reply, 200, 'Login successful', { UserId: user.id, UserName: user.full_name });
   });
 
-  app.post('/Authentication/createAccount.php', limited, async (request, reply) => {
+  app.post(ENDPOINTS.CREATE_ACCOUNT.path, limited, async (request, reply) => {
     const body = objectBody(request.body);
     const fields = {
       fullnames: text(body, 'fullnames').normalize('NFC'),
@@ -203,7 +204,7 @@ export function accountRoutes(
     return report(201, 'Account created; you can now sign in');
   });
 
-  app.post('/account/profile.php', async (request, reply) => {
+  app.post(ENDPOINTS.PROFILE_INFO.path, async (request, reply) => {
     const userId = rowId(id(objectBody(request.body), 'userid'));
     const row = userId === null ? undefined : profile.get(userId);
     if (!row) return answer(reply, 204, 'No such user');

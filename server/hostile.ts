@@ -1,15 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
 
-import {
-  APP_ENDPOINTS,
-  APP_PATHS,
-  hostileAnswerFor,
-  isAppPath,
-  type AppPath,
-  type HostileAnswer,
-  type HostileRowName,
-} from '../testing/hostileAnswers';
+import { hostileAnswerFor, type HostileAnswer, type HostileRowName } from './hostileAnswers';
+import { APP_ENDPOINTS, APP_PATHS, isAppPath, type AppPath } from '../api/endpointTable';
 
 /** Switches the app endpoints between their own answers and rows of the hostile table. */
 export interface HostileSwitch {

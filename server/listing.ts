@@ -5,6 +5,7 @@ import { extname, join, sep } from 'node:path';
 import { id, objectBody, rowId } from './body';
 import type { Db } from './db';
 import { answer, envelope, listOrNone } from './http';
+import { ENDPOINTS } from '../api/endpointTable';
 
 const RECENT_COUNT = 3;
 const PICTURE_PREFIX = '/images/houses/';
@@ -93,24 +94,24 @@ export function listingRoutes(
 
   const houseOf = (body: unknown) => rowId(id(objectBody(body), 'houseId'));
 
-  app.post('/houses/getSingleHouse.php', async (request, reply) => {
+  app.post(ENDPOINTS.SINGLE_HOUSE.path, async (request, reply) => {
     const houseId = houseOf(request.body);
     const house = houseId === null ? undefined : single.get(houseId);
     if (!house) return answer(reply, 204, 'No such listing');
     return answer(reply, 200, 'Listing found', house);
   });
 
-  app.post('/reviewHouses/getSingleHouseReview.php', async (request, reply) => {
+  app.post(ENDPOINTS.HOUSE_REVIEW.path, async (request, reply) => {
     const houseId = houseOf(request.body);
     return listOrNone(reply, houseId === null ? [] : reviews.all(houseId), 'reviews');
   });
 
-  app.post('/houses/houseDetails.php', async (request, reply) => {
+  app.post(ENDPOINTS.GET_ALL_HOUSES.path, async (request, reply) => {
     objectBody(request.body);
     return listOrNone(reply, all.all(), 'listings');
   });
 
-  app.post('/houses/houseDetailsLimit.php', async (request, reply) => {
+  app.post(ENDPOINTS.RECENT_HOUSES.path, async (request, reply) => {
     objectBody(request.body);
     return listOrNone(reply, recent.all(), 'recent listings');
   });

@@ -4,12 +4,12 @@ import { accountRoutes } from './account';
 import { DEFAULT_GUARD, LoginGuard, type GuardSettings } from './clients';
 import { openDatabase, type Db } from './db';
 import { HostileMode, type HostileSwitch } from './hostile';
+import type { HostileRowName } from './hostileAnswers';
 import { createListener, machineOrigins, type OriginRule } from './http';
 import { listingRoutes, loadPictures } from './listing';
 import { portalRoutes, websiteRoutes } from './pages';
 import { DEMO_ACCOUNT } from './seed';
 import { studentRoutes } from './student';
-import type { HostileRowName } from '../testing/hostileAnswers';
 
 export const SERVICE_NAMES = ['account', 'student', 'listing', 'website', 'portal'] as const;
 export type ServiceName = (typeof SERVICE_NAMES)[number];
@@ -59,7 +59,7 @@ export interface RunningServices {
   /** The address a phone on the network uses, or null when the services listen on loopback only. */
   networkHost: string | null;
   db: Db;
-  /** Makes the app endpoints answer with rows of the hostile table (testing/hostileAnswers.ts). */
+  /** Makes the app endpoints answer with rows of the hostile table (hostileAnswers.ts). */
   hostile: HostileSwitch;
   close(): Promise<void>;
 }

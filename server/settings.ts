@@ -1,6 +1,7 @@
 import { statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { HOSTILE_ROW_NAMES, isHostileRowName } from './hostileAnswers';
 import {
   DEFAULT_PORTS,
   isLoopbackHost,
@@ -9,7 +10,6 @@ import {
   type ServiceName,
   type ServiceOptions,
 } from './services';
-import { HOSTILE_ROW_NAMES, isHostileRowName } from '../testing/hostileAnswers';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -85,7 +85,7 @@ function authLimit(value: string): number {
 function hostileRow(value: string) {
   if (isHostileRowName(value)) return value;
   throw new SettingError(
-    `TERRAVO_HOSTILE must name a row of testing/hostileAnswers.ts (${HOSTILE_ROW_NAMES.join(', ')}), not "${value}"`,
+    `TERRAVO_HOSTILE must name a row of server/hostileAnswers.ts (${HOSTILE_ROW_NAMES.join(', ')}), not "${value}"`,
   );
 }
 

@@ -5,6 +5,7 @@ import { id, objectBody, rowId } from './body';
 import type { Db } from './db';
 import { answer, listOrNone } from './http';
 import { isoDate } from './seed';
+import { ENDPOINTS } from '../api/endpointTable';
 
 export function studentRoutes(app: FastifyInstance, db: Db): void {
   const addedStudents = db.prepare(
@@ -66,10 +67,10 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
   const userOf = (body: unknown, key = 'userid') => rowId(id(objectBody(body), key));
 
   const perUser: [path: string, query: Statement, what: string][] = [
-    ['/students/getAddedStudents.php', addedStudents, 'students added'],
-    ['/students/latestUpdate.php', latestUpdates, 'attendance updates'],
-    ['/wallet/getAddedStudentsCards.php', cards, 'cards'],
-    ['/wallet/displayAllTransactions.php', transactions, 'transactions'],
+    [ENDPOINTS.GET_CHILDREN.path, addedStudents, 'students added'],
+    [ENDPOINTS.LATEST_UPDATES.path, latestUpdates, 'attendance updates'],
+    [ENDPOINTS.ADDED_CARDS.path, cards, 'cards'],
+    [ENDPOINTS.ALL_TRANSACTIONS.path, transactions, 'transactions'],
   ];
   for (const [path, statement, what] of perUser) {
     app.post(path, async (request, reply) => {
@@ -78,7 +79,7 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
     });
   }
 
-  app.post('/students/childDetails.php', async (request, reply) => {
+  app.post(ENDPOINTS.CHILD_DETAILS.path, async (request, reply) => {
     const body = objectBody(request.body);
     const userId = rowId(id(body, 'userid'));
     const childId = id(body, 'childId');
@@ -86,7 +87,7 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
     return listOrNone(reply, rows, 'student details');
   });
 
-  app.post('/students/deleteStudent.php', async (request, reply) => {
+  app.post(ENDPOINTS.DELETE_STUDENT.path, async (request, reply) => {
     const body = objectBody(request.body);
     const userId = rowId(id(body, 'userid'));
     const childId = id(body, 'childId');
@@ -95,7 +96,7 @@ export function studentRoutes(app: FastifyInstance, db: Db): void {
     return answer(reply, 200, 'This student was not added to this account; nothing was removed');
   });
 
-  app.post('/students/AddStudent.php', async (request, reply) => {
+  app.post(ENDPOINTS.ADD_STUDENT_API_URL.path, async (request, reply) => {
     const body = objectBody(request.body);
     const studentKey = id(body, 'StudentId');
     const parentId = rowId(id(body, 'parentId'));

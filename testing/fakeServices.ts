@@ -1,10 +1,6 @@
 // A fake transport at the fetch boundary: it records every request and answers from a table.
-import {
-  APP_PATHS,
-  hostileAnswerFor,
-  type HostileAnswer,
-  type HostileRowName,
-} from './hostileAnswers';
+import { APP_PATHS } from '@/api/endpointTable';
+import { hostileAnswerFor, type HostileAnswer, type HostileRowName } from '@/server/hostileAnswers';
 
 export type FakeAnswer =
   | {

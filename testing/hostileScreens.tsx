@@ -4,18 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
+import { APP_ENDPOINTS, APP_PATHS, type AppPath } from '@/api/endpointTable';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
-
-import { fakeServices, hostileFakeAnswers, type FakeAnswer } from './fakeServices';
 import {
-  APP_ENDPOINTS,
-  APP_PATHS,
   HOSTILE_ROW_NAMES,
   hostileAnswerFor,
   sampleRecord,
-  type AppPath,
   type HostileRowName,
-} from './hostileAnswers';
+} from '@/server/hostileAnswers';
+
+import { fakeServices, hostileFakeAnswers, type FakeAnswer } from './fakeServices';
 
 export type Services = ReturnType<typeof fakeServices>;
 
@@ -116,8 +114,12 @@ const isDeepLinkedModalNotice = (message: unknown) =>
 /** Lets answers under way land; renderRouter runs on fake timers. */
 export const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
+/** The store's own keys; the kept answers of the screens have tests of their own. */
 async function storeContents(): Promise<Record<string, string>> {
-  const pairs = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(
+    keys.filter((key) => !key.startsWith('kept:') && key !== 'kept-index'),
+  );
   return Object.fromEntries(pairs.filter((pair): pair is [string, string] => pair[1] !== null));
 }
 

@@ -13,10 +13,13 @@ export const palette = {
   black: '#000000',
   ink: '#1B1B1B',
   slate: '#6B6B6B',
+  chalk: '#F7F7F7',
   // Named colours kept as the boxes and the destructive button are described.
   namedGreen: 'green',
   namedRed: 'red',
   tomato: 'tomato',
+  silver: 'silver',
+  gold: 'gold',
 } as const;
 
 export const colours = {
@@ -40,6 +43,16 @@ export const colours = {
   paleAccent: palette.dew,
   /** Glyphs and rules drawn in plain black. */
   plain: palette.black,
+  /** Behind a listing's picture, and in its place when it has none. */
+  pictureGround: palette.silver,
+  /** Rating stars. */
+  star: palette.gold,
+  /** The time a student left, beside the time in drawn in the accent. */
+  timeOut: palette.namedRed,
+  /** The ground of a strip of filter chips. */
+  chipStrip: palette.chalk,
+  /** The translucent dark of the buttons and the panel over a listing's picture. */
+  overlay: 'rgba(52, 52, 52, 0.8)',
 } as const;
 
 /** Spacing scale, in density-independent pixels. */

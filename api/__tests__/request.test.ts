@@ -1,6 +1,8 @@
 import { DEFAULT_BASES } from '@/api/config';
 import * as endpoints from '@/api/endpoints';
+import { APP_ENDPOINTS, APP_PATHS, ENDPOINTS } from '@/api/endpointTable';
 import { REQUEST_TIME_LIMIT_MS, RequestError, post } from '@/api/request';
+import { debugLog } from '@/platform/debugLog';
 import { fakeServices } from '@/testing/fakeServices';
 
 const BASE = 'http://127.0.0.1:4101';
@@ -38,6 +40,16 @@ describe('post', () => {
     const error = (await outcome.catch((e: unknown) => e)) as RequestError;
     expect(error).toMatchObject({ method: 'POST', path: '/Authentication/Login.php', status });
     expect(JSON.stringify(error) + error.message + String(error.stack)).not.toContain('hunter2');
+  });
+
+  it.each([
+    [500, 'POST /x.php: HTTP 500'],
+    ['no answer' as const, 'POST /x.php: no answer'],
+  ])('writes a raised %p to the debug log as its method, path and status', (status, line) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    debugLog(new RequestError('/x.php', status), 'Error on something');
+    expect(log).toHaveBeenCalledWith(line, 'Error on something');
+    log.mockRestore();
   });
 
   it.each([401, 500, 502, 302])(
@@ -219,6 +231,13 @@ describe('endpoints', () => {
       expect(services.requests[0].raw).toBe(raw);
     },
   );
+
+  it('has one operation for each entry of the endpoint table, at the base of its service', () => {
+    const baseOf = { account: A, student: S, listing: L };
+    const tableAddresses = APP_PATHS.map((path) => baseOf[APP_ENDPOINTS[path].service] + path);
+    expect(cases.map(([, , address]) => address).sort()).toEqual(tableAddresses.sort());
+    expect(new Set(APP_PATHS).size).toBe(Object.keys(ENDPOINTS).length);
+  });
 
   it.each([
     ['beans.jpg', `${L}/images/houses/beans.jpg`],

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { store } from '@/api/store';
+import { KEPT_LIMIT, keptAnswers, store } from '@/api/store';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
 const realSetItem = setItem.getMockImplementation()!;
@@ -28,4 +28,46 @@ it('reports a failed operation to its caller and goes on with the next', async (
   await expect(store.write('userId', '1')).rejects.toThrow('disk full');
   await store.write('userId', '2');
   await expect(store.read('userId')).resolves.toBe('2');
+});
+
+describe('kept answers', () => {
+  const owner = (request: string, userId = '7') => ({ userId, request, body: { page: 1 } });
+  const keptKeys = async () =>
+    (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept:'));
+  const totalSize = async () => {
+    const pairs = await AsyncStorage.multiGet(await keptKeys());
+    return pairs.reduce((sum, [, value]) => sum + (value ?? '').length, 0);
+  };
+
+  it('stays under its bound in all, the oldest answers dropped first', async () => {
+    const big = 'x'.repeat(KEPT_LIMIT / 4);
+    for (let hour = 0; hour < 6; hour += 1) {
+      await keptAnswers.write(owner(`list ${hour}`), big, hour * 3_600_000);
+    }
+    expect(await totalSize()).toBeLessThanOrEqual(KEPT_LIMIT);
+    expect(await keptAnswers.read(owner('list 0'))).toBeNull();
+    expect(await keptAnswers.read(owner('list 5'))).toEqual({ at: 5 * 3_600_000, held: big });
+  });
+
+  it('keeps no answer larger than the bound, and drops the older copy it replaces', async () => {
+    await keptAnswers.write(owner('list'), ['small'], 1);
+    await keptAnswers.write(owner('list'), 'x'.repeat(KEPT_LIMIT), 2);
+    expect(await keptAnswers.read(owner('list'))).toBeNull();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('keeps each user apart, and sign-out clears them all but the other keys', async () => {
+    await AsyncStorage.setItem('language', 'rw');
+    await keptAnswers.write(owner('list', '7'), ['mine'], 1);
+    expect(await keptAnswers.read(owner('list', '8'))).toBeNull();
+    await keptAnswers.clear();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+  });
+
+  it('reads a damaged copy as none', async () => {
+    await keptAnswers.write(owner('list'), ['mine'], 1);
+    const [key] = await keptKeys();
+    await AsyncStorage.setItem(key, '{not json');
+    expect(await keptAnswers.read(owner('list'))).toBeNull();
+  });
 });

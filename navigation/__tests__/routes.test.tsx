@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { APP_PATHS } from '@/api/endpointTable';
 import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
-import { APP_PATHS } from '@/testing/hostileAnswers';
 import { hostsOfType } from '@/testing/hosts';
 import { routesWith } from '@/testing/routeTable';
 

@@ -1,12 +1,11 @@
-import { RequestError } from '@/api/request';
-import { debugLog } from '@/platform/debugLog';
+import { debugLog, logLine } from '@/platform/debugLog';
 
 afterEach(() => jest.restoreAllMocks());
 
 it.each([
   [
-    'a request error, as its method, path and status',
-    new RequestError('/x.php', 500),
+    'a value that gives its own line, as that line',
+    { [logLine]: () => 'POST /x.php: HTTP 500', body: 'secret' },
     'POST /x.php: HTTP 500',
   ],
   ['an error, as its name and message', new TypeError('odd'), 'TypeError: odd'],
@@ -18,4 +17,38 @@ it.each([
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
   debugLog(part, 'Error on something');
   expect(log).toHaveBeenCalledWith(line, 'Error on something');
+});
+
+describe('in a release build', () => {
+  // jest-expo sets the global to true; release builds have it false.
+  const globals = globalThis as unknown as { __DEV__: boolean };
+  const dev = globals.__DEV__;
+  beforeEach(() => {
+    globals.__DEV__ = false;
+  });
+  afterEach(() => {
+    globals.__DEV__ = dev;
+  });
+
+  it('writes nothing and describes none of the values it is given', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const toJSON = jest.fn(() => 'x'.repeat(100_000));
+    const message = jest.fn(() => 'odd');
+    const ownLine = jest.fn(() => 'POST /x.php: HTTP 500');
+    const failure = Object.defineProperty(new Error(), 'message', { get: message });
+
+    debugLog({ data: [{ toJSON }] }, failure, { [logLine]: ownLine }, 'Error on something');
+
+    expect(log).not.toHaveBeenCalled();
+    expect(toJSON).not.toHaveBeenCalled();
+    expect(message).not.toHaveBeenCalled();
+    expect(ownLine).not.toHaveBeenCalled();
+  });
+
+  it('writes again once the build is a development one', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    globals.__DEV__ = true;
+    debugLog({ data: 1 });
+    expect(log).toHaveBeenCalledWith('{"data":1}');
+  });
 });

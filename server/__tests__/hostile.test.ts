@@ -1,18 +1,16 @@
 import { connect } from 'node:net';
 
 import { get, post, start, type Harness } from './harness';
+import { APP_ENDPOINTS, APP_PATHS, type AppPath } from '../../api/endpointTable';
 import { fakeAnswerOf, fakeServices, hostileFakeAnswers } from '../../testing/fakeServices';
 import {
-  APP_ENDPOINTS,
-  APP_PATHS,
   HOSTILE_ROW_NAMES,
   HOSTILE_ROWS,
   hostileAnswerFor,
   LONG_TEXT_LENGTH,
   MANY_RECORDS,
-  type AppPath,
   type HostileRowName,
-} from '../../testing/hostileAnswers';
+} from '../hostileAnswers';
 
 let h: Harness;
 beforeAll(async () => {

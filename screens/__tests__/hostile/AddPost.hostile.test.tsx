@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { HostileRowName } from '@/testing/hostileAnswers';
+import type { HostileRowName } from '@/server/hostileAnswers';
 import { describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
 
 const ADD = '/students/AddStudent.php';

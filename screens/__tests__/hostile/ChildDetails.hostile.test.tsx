@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { HostileRowName } from '@/testing/hostileAnswers';
+import type { HostileRowName } from '@/server/hostileAnswers';
 import { describeHostileScreen, outcomeOf, type HostileRequest } from '@/testing/hostileScreens';
 
 const DETAILS = '/students/childDetails.php';

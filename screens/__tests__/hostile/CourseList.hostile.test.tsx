@@ -1,4 +1,4 @@
-import type { HostileRowName } from '@/testing/hostileAnswers';
+import type { HostileRowName } from '@/server/hostileAnswers';
 import { dataOf, describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
 
 const ALL_HOUSES = '/houses/houseDetails.php';

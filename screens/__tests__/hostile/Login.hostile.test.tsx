@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import type { HostileRowName } from '@/testing/hostileAnswers';
+import type { HostileRowName } from '@/server/hostileAnswers';
 import { dataOf, describeHostileScreen, type Expected } from '@/testing/hostileScreens';
 
 const LOGIN = '/Authentication/Login.php';

@@ -1,30 +1,9 @@
-// Hostile answers: what a broken, half-deployed or hostile service may send back. One table
-// for every test layer: the fake fetch of the screen tests (testing/fakeServices.ts) and the
-// hostile mode of the reference services (server/hostile.ts), which the service and browser
-// tests use. Plain data and small pure helpers only, so that any layer can import it.
+// Hostile answers: what a broken, half-deployed or hostile service may send back. The
+// services' hostile mode (hostile.ts, TERRAVO_HOSTILE) serves them; the fake fetch of the
+// screen tests (testing/fakeServices.ts) reads the same table. Plain data and small pure
+// helpers only, so that any layer can import it. The endpoints come from the app's table.
 
-/** How an endpoint's answer is read: a list of records, one record, or only the envelope. */
-export type RecordShape =
-  | { kind: 'list'; idFields: readonly string[]; fields: readonly string[] }
-  | { kind: 'record'; idFields: readonly string[]; fields: readonly string[] }
-  | { kind: 'status' };
-
-/** A list endpoint whose records carry these fields, the id fields among them. */
-export const listOf = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
-  kind: 'list',
-  idFields,
-  fields,
-});
-
-/** A single-record endpoint. */
-export const oneRecord = (idFields: readonly string[], fields: readonly string[]): RecordShape => ({
-  kind: 'record',
-  idFields,
-  fields,
-});
-
-/** An endpoint whose `data` is not read: only the envelope's `status` and `message`. */
-export const statusOnly: RecordShape = { kind: 'status' };
+import { APP_ENDPOINTS, type AppPath, type RecordShape } from '../api/endpointTable';
 
 /** What the service does, independent of the transport that carries it. */
 export type HostileAnswer =
@@ -336,90 +315,6 @@ export function hostileRow(name: HostileRowName): HostileRow {
   const row = HOSTILE_ROWS.find((candidate) => candidate.name === name);
   if (!row) throw new Error(`No hostile row named "${name}"`);
   return row;
-}
-
-const HOUSE = ['HouseId', 'HouseImg', 'Price', 'Location', 'Rating', 'Title', 'Description'];
-
-/** The app's POST endpoints: the service that answers each and how its answer is read. */
-export const APP_ENDPOINTS = {
-  '/Authentication/Login.php': {
-    service: 'account',
-    shape: oneRecord(['UserId'], ['UserId', 'UserName']),
-  },
-  '/Authentication/createAccount.php': { service: 'account', shape: statusOnly },
-  '/account/profile.php': {
-    service: 'account',
-    shape: oneRecord(
-      ['UserId'],
-      ['UserId', 'UserName', 'UserType', 'Phone', 'Email', 'creationDate'],
-    ),
-  },
-  '/students/getAddedStudents.php': {
-    service: 'student',
-    shape: listOf(
-      ['studentId'],
-      ['studentId', 'fName', 'lName', 'schoolName', 'trade', 'Gender', 'addedDate'],
-    ),
-  },
-  '/students/latestUpdate.php': {
-    service: 'student',
-    shape: listOf(
-      ['studentId'],
-      ['studentId', 'fName', 'lName', 'attendanceDate', 'timeIn', 'timeOut'],
-    ),
-  },
-  '/students/childDetails.php': {
-    service: 'student',
-    shape: listOf(
-      ['studentId'],
-      ['studentId', 'schoolName', 'fName', 'lName', 'studentSchoolId', 'trade', 'Gender'],
-    ),
-  },
-  '/students/deleteStudent.php': { service: 'student', shape: statusOnly },
-  '/students/AddStudent.php': { service: 'student', shape: statusOnly },
-  '/wallet/getAddedStudentsCards.php': {
-    service: 'student',
-    shape: listOf(
-      ['cardId', 'studentId'],
-      ['cardId', 'studentId', 'fName', 'lName', 'balance', 'currency', 'issuedDate'],
-    ),
-  },
-  '/wallet/displayAllTransactions.php': {
-    service: 'student',
-    shape: listOf(
-      ['transactionId', 'cardId', 'studentId'],
-      [
-        'transactionId',
-        'cardId',
-        'studentId',
-        'fName',
-        'lName',
-        'amount',
-        'currency',
-        'kind',
-        'description',
-        'date',
-      ],
-    ),
-  },
-  '/houses/getSingleHouse.php': { service: 'listing', shape: oneRecord(['HouseId'], HOUSE) },
-  '/reviewHouses/getSingleHouseReview.php': {
-    service: 'listing',
-    shape: listOf(['ReviewId'], ['ReviewId', 'FullName', 'ReviewDate', 'Stars', 'Review']),
-  },
-  '/houses/houseDetails.php': { service: 'listing', shape: listOf(['HouseId'], HOUSE) },
-  '/houses/houseDetailsLimit.php': { service: 'listing', shape: listOf(['HouseId'], HOUSE) },
-} as const satisfies Record<
-  string,
-  { service: 'account' | 'student' | 'listing'; shape: RecordShape }
->;
-
-export type AppPath = keyof typeof APP_ENDPOINTS;
-
-export const APP_PATHS = Object.keys(APP_ENDPOINTS) as AppPath[];
-
-export function isAppPath(path: string): path is AppPath {
-  return Object.hasOwn(APP_ENDPOINTS, path);
 }
 
 // Built once per row and path: the big rows take a moment to write out.

@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+
+// The course list stands for every screen: they all keep their answers through one hook.
+const ALL_HOUSES = '/houses/houseDetails.php';
+const BEANS = { HouseId: 5, HouseImg: 'beans.jpg', Price: 900, Rating: 3.7, Title: 'Beans' };
+const LISTED: FakeAnswer = { status: 200, body: { status: 200, data: [BEANS] } };
+const HOUR = 3_600_000;
+const OFFLINE = 'You are offline, or the service did not answer. Showing saved data.';
+const SERVICE_ERROR = 'The service did not answer. Showing saved data.';
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  await AsyncStorage.multiSet([
+    ['userId', '7'],
+    ['username', 'Aline'],
+  ]);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCourses(answer: FakeAnswer) {
+  const services = fakeServices({ [ALL_HOUSES]: answer });
+  await renderRouter('routes', { initialUrl: '/Home/Courses' });
+  await screen.findByText('Irrigation in farming');
+  await waitFor(() => expect(services.to(ALL_HOUSES)).toHaveLength(1));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  return services;
+}
+
+const keptKeys = async () =>
+  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept'));
+
+type Step = { answer: FakeAnswer; userId?: string; later?: number };
+
+it.each<[string, Step[], { beans: boolean; notice: string | null; age?: string; kept: number }]>([
+  [
+    'kept, then no answer: shown, with its age',
+    [{ answer: LISTED }, { answer: 'no answer', later: 3 * HOUR }],
+    { beans: true, notice: OFFLINE, age: 'Updated 3 hours ago', kept: 2 },
+  ],
+  [
+    'kept, then an HTTP error: shown as the service not answering',
+    [{ answer: LISTED }, { answer: { status: 500 }, later: 90_000 }],
+    { beans: true, notice: SERVICE_ERROR, age: 'Updated 1 minute ago', kept: 2 },
+  ],
+  [
+    'kept, then 204: the delivered answer wins and clears the copy',
+    [{ answer: LISTED }, { answer: { status: 204 } }, { answer: 'no answer' }],
+    { beans: false, notice: null, kept: 0 },
+  ],
+  [
+    'kept, then an empty list: cleared',
+    [{ answer: LISTED }, { answer: { status: 200, body: { data: [] } } }, { answer: 'no answer' }],
+    { beans: false, notice: null, kept: 0 },
+  ],
+  [
+    "kept for one user, another signs in: not shown the other's copy",
+    [{ answer: LISTED }, { answer: 'no answer', userId: '8' }],
+    { beans: false, notice: null, kept: 2 },
+  ],
+  [
+    'nothing kept, no answer: the screen as without keeping',
+    [{ answer: 'no answer' }],
+    { beans: false, notice: null, kept: 0 },
+  ],
+])('%s', async (_case, steps, expected) => {
+  for (const [index, { answer, userId, later }] of steps.entries()) {
+    if (index > 0) await screen.unmount();
+    if (userId) await AsyncStorage.setItem('userId', userId);
+    if (later) jest.setSystemTime(Date.now() + later);
+    await openCourses(answer);
+  }
+  expect(screen.queryByText('Beans') !== null).toBe(expected.beans);
+  expect(screen.queryByText(OFFLINE) ?? screen.queryByText(SERVICE_ERROR)).toEqual(
+    expected.notice === null ? null : screen.getByText(expected.notice),
+  );
+  if (expected.age) expect(screen.getByText(expected.age)).toBeOnTheScreen();
+  expect(await keptKeys()).toHaveLength(expected.kept);
+});
+
+it('sign-out leaves no kept answer in the store', async () => {
+  await openCourses(LISTED);
+  expect(await keptKeys()).not.toHaveLength(0);
+  await screen.unmount();
+  fakeServices({});
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
+  await fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
