@@ -2,28 +2,32 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptOnView } from '@/hooks/useRequest';
+import { useText, type MessageKey, type Translate } from '@/i18n';
 import { colours, radius, space, type } from '@/theme';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-/** How old a kept answer is, in the largest whole unit. */
-function ageText(at: number, now: number): string {
+/**
+ * How old a kept answer is, in the largest whole unit. One of a unit and more than one are
+ * texts of their own: no text depends on a count's plural rules, which Kinyarwanda lacks.
+ */
+function ageText(t: Translate, at: number, now: number): string {
   const age = Math.max(0, now - at);
-  if (age < MINUTE) return 'Updated just now';
-  const [count, unit] =
+  if (age < MINUTE) return t('kept.justNow');
+  const [count, one, more]: [number, MessageKey, MessageKey] =
     age < HOUR
-      ? [Math.floor(age / MINUTE), 'minute']
+      ? [Math.floor(age / MINUTE), 'kept.oneMinute', 'kept.minutes']
       : age < DAY
-        ? [Math.floor(age / HOUR), 'hour']
-        : [Math.floor(age / DAY), 'day'];
-  return `Updated ${count} ${unit}${count === 1 ? '' : 's'} ago`;
+        ? [Math.floor(age / HOUR), 'kept.oneHour', 'kept.hours']
+        : [Math.floor(age / DAY), 'kept.oneDay', 'kept.days'];
+  return count === 1 ? t(one) : t(more, { count });
 }
 
-const REASON: Record<KeptOnView['reason'], string> = {
-  'no answer': 'You are offline, or the service did not answer. Showing saved data.',
-  'service error': 'The service did not answer. Showing saved data.',
+const REASON: Record<KeptOnView['reason'], MessageKey> = {
+  'no answer': 'kept.noAnswer',
+  'service error': 'kept.serviceError',
 };
 
 /** Marks a kept answer on view: why it is shown, and how old it is. */
@@ -34,10 +38,11 @@ export function KeptNotice({ kept }: { kept: KeptOnView | null }) {
 function Notice({ kept }: { kept: KeptOnView }) {
   // The age as the notice first shows; a new answer or a new kept copy draws a new notice.
   const [now] = useState(Date.now);
+  const t = useText();
   return (
     <View style={styles.notice} role="status">
-      <Text style={styles.text}>{REASON[kept.reason]}</Text>
-      <Text style={styles.text}>{ageText(kept.at, now)}</Text>
+      <Text style={styles.text}>{t(REASON[kept.reason])}</Text>
+      <Text style={styles.text}>{ageText(t, kept.at, now)}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
+import { useText } from '@/i18n';
 import { colours, radius, space, type } from '@/theme';
 
 /**
@@ -13,17 +14,18 @@ export function RefreshButton({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
+  const t = useText();
   if (Platform.OS !== 'web') return null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={t('refresh.idle')}
       accessibilityState={{ busy: refreshing }}
       // As a pull does, it asks again only once the answer to the last one is in.
       onPress={refreshing ? undefined : onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{refreshing ? 'Refreshing…' : 'Refresh'}</Text>
+      <Text style={styles.text}>{refreshing ? t('refresh.busy') : t('refresh.idle')}</Text>
     </Pressable>
   );
 }

@@ -78,6 +78,9 @@ export function useLanguage(): Language {
 
 export type Translate = (key: MessageKey, values?: Values) => string;
 
+/** The lookup in the language on view now: for an alert or a message made outside drawing. */
+export const textNow: Translate = (key, values) => translate(current, key, values);
+
 /** The lookup in the language on view; a screen drawn with it follows a change of language. */
 export function useText(): Translate {
   const language = useLanguage();

@@ -19,8 +19,11 @@ import { keptAnswers, store } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
+import { LanguagePicker } from '@/components/LanguagePicker';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
+import { useLanguage, useText } from '@/i18n';
+import { chooseLanguage } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, radius, space, type } from '@/theme';
@@ -32,15 +35,19 @@ type Profile = Partial<UserProfile> | null;
 const LOGIN = '/Authentication/Login';
 
 /** "User" for a kind of user that holds something; 0, "", null, false, missing or odd shapes do not. */
-function userKind(userType: unknown): 'User' | 'Unknown User' {
-  if (typeof userType === 'string') return userType === '' ? 'Unknown User' : 'User';
-  if (typeof userType === 'number')
-    return userType === 0 || Number.isNaN(userType) ? 'Unknown User' : 'User';
-  return userType === true ? 'User' : 'Unknown User';
+function userKind(userType: unknown): 'account.user' | 'account.unknownUser' {
+  const known =
+    typeof userType === 'string'
+      ? userType !== ''
+      : typeof userType === 'number'
+        ? userType !== 0 && !Number.isNaN(userType)
+        : userType === true;
+  return known ? 'account.user' : 'account.unknownUser';
 }
 
 /** The held values and requests of the account screen. */
 function useAccount() {
+  const t = useText();
   const [userId, setUserId] = useState<HeldUserId>(undefined);
 
   useEffect(() => {
@@ -62,7 +69,7 @@ function useAccount() {
     initial: {},
     ok: (body) => recordOrNone<UserProfile>(body),
     other: null,
-    otherAlert: 'no data found',
+    otherAlert: t('common.noDataAlert'),
     raisedLog: ['Error on Profile screen'],
   });
 
@@ -123,11 +130,13 @@ function ContactBlock({
 export default function Account() {
   const { profile, busy, kept, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
+  const t = useText();
+  const language = useLanguage();
 
   if (busy) {
     return (
       <View style={styles.busy}>
-        <ActivityIndicator accessibilityLabel="Loading the profile" />
+        <ActivityIndicator accessibilityLabel={t('account.loading')} />
       </View>
     );
   }
@@ -149,35 +158,35 @@ export default function Account() {
             <AntDesign name="user" size={24} color={colours.onAccent} />
           </View>
           <View>
-            <Text style={styles.joined}>Joined</Text>
+            <Text style={styles.joined}>{t('account.joined')}</Text>
             <Text style={styles.joinedDate}>{field('creationDate')}</Text>
           </View>
         </View>
         <Text style={styles.userName} accessibilityRole="header">
           {field('UserName')}
         </Text>
-        <Text style={styles.userKind}>{userKind(profile?.UserType)}</Text>
+        <Text style={styles.userKind}>{t(userKind(profile?.UserType))}</Text>
       </View>
 
       <View style={styles.body}>
         <ContactBlock
-          title="Phone"
+          title={t('common.phone')}
           glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
           value={field('Phone')}
         />
         <ContactBlock
-          title="Email"
+          title={t('common.email')}
           glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
           value={field('Email')}
         />
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Sign Out"
+          accessibilityLabel={t('account.signOut')}
           onPress={RemoveItem}
           style={({ pressed }) => [styles.signOut, pressed && styles.pressed]}
         >
-          <Text style={styles.signOutText}>Sign Out</Text>
+          <Text style={styles.signOutText}>{t('account.signOut')}</Text>
         </Pressable>
       </View>
 
@@ -185,26 +194,33 @@ export default function Account() {
 
       <View style={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
-          Support
+          {t('language.label')}
         </Text>
-        <SimpleLinkButtons BtnName="Report a Bug" onPress={() => openUrl(pages.contact())} />
-        <SimpleLinkButtons BtnName="Contact Us" onPress={() => openUrl(pages.contact())} />
+        <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
 
         <Text style={[styles.heading, styles.section]} accessibilityRole="header">
-          Legal
+          {t('account.support')}
+        </Text>
+        <SimpleLinkButtons
+          BtnName={t('account.reportBug')}
+          onPress={() => openUrl(pages.contact())}
+        />
+        <SimpleLinkButtons
+          BtnName={t('account.contactUs')}
+          onPress={() => openUrl(pages.contact())}
+        />
+
+        <Text style={[styles.heading, styles.section]} accessibilityRole="header">
+          {t('account.legal')}
         </Text>
         <View style={styles.legal}>
-          <Text style={styles.legalTitle}>Privacy Policy | Terms and Conditions</Text>
-          <Text style={styles.notice}>
-            We collect personal data such as your contacts, your e-mail address and your phone
-            number. Some of this information is required for the app to function. We never sell your
-            data or use it for marketing. The links below tell you more.
-          </Text>
-          <PageLink name="Term and Conditions" address={pages.terms} />
-          <PageLink name="Privacy Policy" address={pages.privacy} />
+          <Text style={styles.legalTitle}>{t('account.legalTitle')}</Text>
+          <Text style={styles.notice}>{t('account.dataNotice')}</Text>
+          <PageLink name={t('account.termsLink')} address={pages.terms} />
+          <PageLink name={t('common.privacyPolicy')} address={pages.privacy} />
         </View>
 
-        <PageLink name="Share App" address={pages.download} style={styles.share} />
+        <PageLink name={t('account.shareApp')} address={pages.download} style={styles.share} />
 
         <View style={styles.credit}>
           <Image
@@ -213,13 +229,11 @@ export default function Account() {
             resizeMode="contain"
             accessibilityLabel="Quorvel"
           />
-          <Text style={styles.creditLine}>Designed and built by</Text>
+          <Text style={styles.creditLine}>{t('account.madeBy')}</Text>
           <Text style={styles.maker}>Quorvel</Text>
         </View>
         {/* The clock is read at each drawing, so the year follows the device's date. */}
-        <Text style={styles.footer}>
-          {`© ${new Date().getFullYear()} Quorvel. All rights reserved.`}
-        </Text>
+        <Text style={styles.footer}>{t('account.rights', { year: new Date().getFullYear() })}</Text>
       </View>
     </ScrollView>
   );

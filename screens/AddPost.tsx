@@ -5,6 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { addStudentRequest } from '@/api/endpoints';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
@@ -14,16 +15,16 @@ export type AddFormVariant = 'post' | 'student';
 
 const VARIANTS: Record<
   AddFormVariant,
-  { title: string; picture: { width: number; height: number } }
+  { title: MessageKey; picture: { width: number; height: number } }
 > = {
-  post: { title: 'New Post', picture: { width: 100, height: 60 } },
-  student: { title: 'Add Student', picture: { width: 60, height: 60 } },
+  post: { title: 'addForm.newPost', picture: { width: 100, height: 60 } },
+  student: { title: 'addForm.addStudent', picture: { width: 60, height: 60 } },
 };
 
-const MESSAGES: Record<number, string> = {
-  201: 'Student Successfully Added',
-  204: 'Student Not Found',
-  202: 'Children already added',
+const MESSAGES: Record<number, MessageKey> = {
+  201: 'addForm.added',
+  204: 'addForm.notFound',
+  202: 'addForm.alreadyAdded',
 };
 
 /** A route id, or undefined when it is missing, empty or the text "null". */
@@ -36,17 +37,18 @@ function useAddForm() {
   const routeUserId = useRouteParam('UserId');
   const parentId = presentId(routeParentId) ?? presentId(routeUserId);
   const [enteredId, setEnteredId] = useState('');
-  const [message, setMessage] = useState('');
+  // A catalogue key, so a message on view follows a change of language.
+  const [message, setMessage] = useState<MessageKey | ''>('');
 
   async function submit() {
     if (parentId === undefined || enteredId === '') {
-      setMessage('Enter Card or Student Id');
+      setMessage('addForm.enterId');
       return;
     }
     const studentId = enteredId;
     try {
       const { status } = await addStudentRequest({ StudentId: studentId, parentId });
-      setMessage(MESSAGES[status] ?? 'Student Not Added');
+      setMessage(MESSAGES[status] ?? 'addForm.notAdded');
       // Not cancelled on leaving: it replaces whatever screen is current by then.
       if (status === 201) setTimeout(() => router.replace(target('Home/HomePage/')), 1000);
     } catch (error) {
@@ -60,6 +62,7 @@ function useAddForm() {
 export default function AddPost({ variant }: { variant: AddFormVariant }) {
   const { title, picture } = VARIANTS[variant];
   const form = useAddForm();
+  const t = useText();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <View style={styles.column}>
@@ -70,26 +73,30 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
           accessibilityIgnoresInvertColors
         />
         <Text style={styles.title} accessibilityRole="header">
-          {title}
+          {t(title)}
         </Text>
-        {form.message !== '' ? (
+        {form.message ? (
           <View style={styles.box} accessibilityLiveRegion="polite">
-            <Text style={styles.boxText}>{form.message}</Text>
+            <Text style={styles.boxText}>{t(form.message)}</Text>
           </View>
         ) : null}
         <Input
           inputIcon="address-card"
-          inputPlaceholder="Post Title"
+          inputPlaceholder={t('addForm.postTitle')}
           InputConfiguration={{ onChangeText: form.setEnteredId, autoCapitalize: 'none' }}
         />
         <Input
           inputIcon="address-card"
-          inputPlaceholder="Post Content"
+          inputPlaceholder={t('addForm.postContent')}
           InputConfiguration={{ onChangeText: form.setEnteredId, autoCapitalize: 'none' }}
         />
-        <CustomButton buttonName="Add" onPress={() => void form.submit()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeScreen}>
-          <Text style={styles.close}>Close</Text>
+        <CustomButton buttonName={t('addForm.add')} onPress={() => void form.submit()} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('common.close')}
+          onPress={closeScreen}
+        >
+          <Text style={styles.close}>{t('common.close')}</Text>
         </Pressable>
       </View>
     </ScrollView>

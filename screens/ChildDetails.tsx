@@ -9,6 +9,7 @@ import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
+import { useText } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
@@ -18,6 +19,7 @@ import { colours, radius, space } from '@/theme';
 const homeFeed = () => router.replace(target('Home/HomePage/'));
 
 function useChildDetails() {
+  const t = useText();
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
   // The route's ids do not change while the screen stays: sent once, when first shown.
@@ -32,7 +34,7 @@ function useChildDetails() {
     initial: [],
     ok: listOrEmpty,
     other: KEEP,
-    otherAlert: 'no data found',
+    otherAlert: t('common.noDataAlert'),
     raisedLog: [parentId],
     onRaised: homeFeed,
   });
@@ -41,7 +43,7 @@ function useChildDetails() {
     try {
       const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
       if (status === 204) homeFeed();
-      else showAlert('Student Not Removed');
+      else showAlert(t('child.notRemoved'));
     } catch (error) {
       debugLog(error, 'Error on delete student');
     }
@@ -52,10 +54,11 @@ function useChildDetails() {
 
 function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
   const record = recordOrEmpty<StudentRecord>(entry);
+  const t = useText();
   return (
     <View style={styles.block}>
       <Text style={styles.title} accessibilityRole="header">
-        My Children
+        {t('child.myChildren')}
       </Text>
       <View style={styles.centred}>
         <FontAwesome name="user-circle" size={50} color={colours.accent} />
@@ -63,16 +66,24 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
       </View>
       <View style={styles.card}>
         <Text style={styles.line}>
-          {`Names: ${capitalised(`${textOf(record.fName)} ${textOf(record.lName)}`)}`}
+          {t('common.names', {
+            names: capitalised(`${textOf(record.fName)} ${textOf(record.lName)}`),
+          })}
         </Text>
-        <Text style={styles.line}>{`Student ID: ${textOf(record.studentSchoolId)}`}</Text>
-        <Text style={styles.line}>{`Trade: ${textOf(record.trade)}`}</Text>
-        <Text style={styles.line}>{`Gender: ${textOf(record.Gender)}`}</Text>
+        <Text style={styles.line}>
+          {t('child.studentId', { id: textOf(record.studentSchoolId) })}
+        </Text>
+        <Text style={styles.line}>{t('child.trade', { trade: textOf(record.trade) })}</Text>
+        <Text style={styles.line}>{t('child.gender', { gender: textOf(record.Gender) })}</Text>
       </View>
       <View style={styles.centred}>
-        <ButtonRed buttonName="REMOVE STUDENT" onPress={onRemove} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={closeScreen}>
-          <Text style={styles.home}>Home</Text>
+        <ButtonRed buttonName={t('child.remove')} onPress={onRemove} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('tabs.home')}
+          onPress={closeScreen}
+        >
+          <Text style={styles.home}>{t('tabs.home')}</Text>
         </Pressable>
       </View>
     </View>
@@ -81,6 +92,7 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 
 export default function ChildDetails() {
   const { detailsList, busy, kept, DeleteChild } = useChildDetails();
+  const t = useText();
   const keys = keysOf(detailsList, 'studentId');
   // A virtualised list: a service that sends thousands of records must not stall the screen.
   return (
@@ -96,7 +108,7 @@ export default function ChildDetails() {
             size="large"
             color={colours.accent}
             style={styles.busy}
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('common.loading')}
           />
         ) : (
           <KeptNotice kept={kept} />

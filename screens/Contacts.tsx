@@ -9,6 +9,7 @@ import { Contactcard } from '@/components/Contactcard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { useText, type MessageKey } from '@/i18n';
 import { useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -16,14 +17,12 @@ import { colours, space } from '@/theme';
 
 import { EXPERTS } from './Contacts.content';
 
-const OCCUPATIONS: Chip[] = [
-  { label: ' Seed Supplier' },
-  { label: ' Veterinarian', active: true },
-  { label: ' Agronomist' },
-  { label: ' Crop Scientist' },
+const OCCUPATIONS: (Omit<Chip, 'label'> & { label: MessageKey })[] = [
+  { label: 'contacts.seedSupplier' },
+  { label: 'contacts.veterinarian', active: true },
+  { label: 'contacts.agronomist' },
+  { label: 'contacts.cropScientist' },
 ];
-
-const commingsoon = () => showAlert('Feature is comming soon');
 
 const ignored = () => null;
 
@@ -62,19 +61,22 @@ function useWallet(loginUserId: string | undefined) {
 
 export default function Contacts() {
   useWallet(useRouteParam('LoginUserId'));
+  const t = useText();
+  const commingsoon = () => showAlert(t('common.featureSoon'));
+  const chips = OCCUPATIONS.map((chip) => ({ ...chip, label: ` ${t(chip.label)}` }));
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <LocationHeader />
-        <Search inputIcon="search" Placeholder="Search..." />
-        <ChipStrip chips={OCCUPATIONS} />
+        <Search inputIcon="search" Placeholder={t('common.search')} />
+        <ChipStrip chips={chips} />
         {EXPERTS.map((expert) => (
           <Contactcard
             key={expert.Phone}
             {...expert}
-            Occupation="Veterinarian"
-            call="call"
+            Occupation={t('contacts.veterinarian')}
+            call={t('contacts.call')}
             onPress={commingsoon}
           />
         ))}

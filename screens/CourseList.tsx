@@ -13,28 +13,40 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { useRequest } from '@/hooks/useRequest';
+import { useText, type MessageKey } from '@/i18n';
 import { target } from '@/navigation/targets';
 import { colours, space, type } from '@/theme';
 
 import { COURSES } from './CourseList.content';
 
-const LANGUAGES: Chip[] = [
-  { label: ' All', active: true },
-  { label: ' English' },
-  { label: ' Kinyarwanda' },
-  { label: ' French' },
-  { label: ' Kiswahiri' },
+type KeyedChip = Omit<Chip, 'label'> & { label: MessageKey };
+
+const LANGUAGES: KeyedChip[] = [
+  { label: 'courses.all', active: true },
+  { label: 'courses.english' },
+  { label: 'courses.kinyarwanda' },
+  { label: 'courses.french' },
+  { label: 'courses.swahili' },
 ];
 
-const CATEGORIES: Chip[] = [
+const CATEGORIES: KeyedChip[] = [
   {
-    label: ' Farming',
+    label: 'courses.farming',
     glyph: (c) => <MaterialCommunityIcons name="cow" size={24} color={c} />,
     active: true,
   },
-  { label: ' Realing', glyph: (c) => <MaterialCommunityIcons name="barn" size={24} color={c} /> },
-  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
-  { label: ' Manure', glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} /> },
+  {
+    label: 'courses.rearing',
+    glyph: (c) => <MaterialCommunityIcons name="barn" size={24} color={c} />,
+  },
+  {
+    label: 'courses.manure',
+    glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} />,
+  },
+  {
+    label: 'courses.manure',
+    glyph: (c) => <MaterialCommunityIcons name="seed" size={24} color={c} />,
+  },
 ];
 
 type Listings = unknown[] | null;
@@ -80,14 +92,17 @@ function Listing({ entry }: { entry: unknown }) {
 }
 
 function FixedContent() {
+  const t = useText();
+  const chips = (list: KeyedChip[]) =>
+    list.map((chip) => ({ ...chip, label: ` ${t(chip.label)}` }));
   return (
     <>
       <View style={styles.section}>
-        <Search inputIcon="search" Placeholder="Search..." />
-        <ChipStrip chips={LANGUAGES} />
-        <ChipStrip chips={CATEGORIES} />
+        <Search inputIcon="search" Placeholder={t('common.search')} />
+        <ChipStrip chips={chips(LANGUAGES)} />
+        <ChipStrip chips={chips(CATEGORIES)} />
       </View>
-      <SectionHeader title="Courses" />
+      <SectionHeader title={t('tabs.courses')} />
       {COURSES.map((course) => (
         <HouseRow key={course.Title} {...course} />
       ))}
@@ -96,9 +111,10 @@ function FixedContent() {
 }
 
 function NoData() {
+  const t = useText();
   return (
     <View style={styles.noData}>
-      <Text style={styles.noDataText}>No data found</Text>
+      <Text style={styles.noDataText}>{t('courses.noData')}</Text>
     </View>
   );
 }

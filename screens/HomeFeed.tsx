@@ -13,6 +13,7 @@ import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -28,7 +29,7 @@ export function cutTime(time: unknown): unknown {
   return typeof time === 'string' && time !== '' ? time.slice(0, 5) : time;
 }
 
-const commingsoon = () => showAlert('Feature is comming soon');
+const commingsoon = () => showAlert(textNow('common.featureSoon'));
 
 /** An id from the route or the store: an empty text is no id. */
 const idOrNull = (value: string | null | undefined) => (value ? value : null);
@@ -99,6 +100,7 @@ function useHomeFeed() {
 type Feed = ReturnType<typeof useHomeFeed>;
 
 function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
+  const t = useText();
   return (
     <View style={styles.topBar}>
       <View style={styles.group}>
@@ -109,7 +111,9 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.greeting}>
-          <Text style={styles.hello} numberOfLines={1}>{`Hello, ${userName}`}</Text>
+          <Text style={styles.hello} numberOfLines={1}>
+            {t('home.hello', { name: userName })}
+          </Text>
           <View style={styles.place}>
             <Ionicons name="location" size={14} color={palette.black} />
             <Text style={styles.placeText}>Kigali, Rwanda</Text>
@@ -119,7 +123,7 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
       <View style={styles.group}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="New post"
+          accessibilityLabel={t('home.newPost')}
           hitSlop={8}
           onPress={() => router.push(target('/Home/HomePage/AddPost', { UserId: userId }))}
         >
@@ -127,7 +131,7 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Camera"
+          accessibilityLabel={t('home.camera')}
           hitSlop={8}
           onPress={commingsoon}
           style={styles.camera}
@@ -155,16 +159,18 @@ function Attendance({ entry }: { entry: unknown }) {
 
 /** Below the posts when there is no update list: a gap, or "No Child Added." when neither list came. */
 function NoUpdates({ childrenList }: Pick<Feed, 'childrenList'>) {
+  const t = useText();
   if (childrenList !== null) return <View testID="attendance-gap" />;
   return (
     <View style={styles.noChild}>
-      <Text style={styles.noChildText}>No Child Added.</Text>
+      <Text style={styles.noChildText}>{t('home.noChild')}</Text>
     </View>
   );
 }
 
 export default function HomeFeed() {
   const feed = useHomeFeed();
+  const t = useText();
   const updates = feed.updateList ?? [];
   const keys = keysOf(updates, 'studentId');
   // The updates are the list's items, so a long list draws only what is near the screen.
@@ -182,7 +188,7 @@ export default function HomeFeed() {
           <TopBar userId={feed.userId} userName={feed.userName} />
           <KeptNotice kept={feed.kept} />
           <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
-          <Search inputIcon="search" Placeholder="Search..." />
+          <Search inputIcon="search" Placeholder={t('common.search')} />
           {SAMPLE_POSTS.map((post) => (
             <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />
           ))}

@@ -11,6 +11,7 @@ import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
+import { useText, type MessageKey } from '@/i18n';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { colours, space, type } from '@/theme';
@@ -19,10 +20,13 @@ import { SAMPLE_REVIEW } from './ItemDetails.content';
 
 export type ItemDetailsVariant = 'course' | 'market';
 
-const VARIANTS = {
-  course: { ratingsHeader: 'Course Ratings', sampleReview: true, heroCorner: 0 },
-  market: { ratingsHeader: 'Ratings', sampleReview: false, heroCorner: 90 },
-} as const;
+const VARIANTS: Record<
+  ItemDetailsVariant,
+  { ratingsHeader: MessageKey; sampleReview: boolean; heroCorner: number }
+> = {
+  course: { ratingsHeader: 'listing.courseRatings', sampleReview: true, heroCorner: 0 },
+  market: { ratingsHeader: 'listing.ratings', sampleReview: false, heroCorner: 90 },
+};
 
 const HERO_HEIGHT = 380;
 
@@ -33,6 +37,7 @@ type Listing = Partial<HouseRecord>;
  * is first shown and whenever the id changes. What was shown stays until an answer replaces it.
  */
 function useListingDetails(houseId: string | undefined) {
+  const t = useText();
   // Reviews first, as the screen has always asked.
   const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
     name: 'review',
@@ -54,7 +59,7 @@ function useListingDetails(houseId: string | undefined) {
     initial: {},
     ok: (body) => recordOrNone<HouseRecord>(body) ?? {},
     other: KEEP,
-    otherAlert: 'no data found',
+    otherAlert: t('common.noDataAlert'),
   });
   return { listing: listing.value, reviews: reviews.value, kept: listing.kept ?? reviews.kept };
 }
@@ -82,9 +87,10 @@ function GlyphButton({
 }
 
 function NoReviews() {
+  const t = useText();
   return (
     <View style={styles.noReviews}>
-      <Text style={styles.noReviewsText}>No Reviews yet</Text>
+      <Text style={styles.noReviewsText}>{t('listing.noReviews')}</Text>
     </View>
   );
 }
@@ -112,6 +118,7 @@ function ListingHeader({
   variant: (typeof VARIANTS)[ItemDetailsVariant];
 }) {
   const { ratingsHeader, sampleReview, heroCorner } = variant;
+  const t = useText();
   return (
     <>
       <View testID="hero" style={[styles.hero, { borderBottomRightRadius: heroCorner }]}>
@@ -125,10 +132,13 @@ function ListingHeader({
           />
         ) : null}
         <View style={styles.heroButtons}>
-          <GlyphButton label="Back" onPress={() => router.back()}>
+          <GlyphButton label={t('common.back')} onPress={() => router.back()}>
             <Ionicons name="arrow-back" size={24} color={colours.onAccent} />
           </GlyphButton>
-          <GlyphButton label="Add to favourites" onPress={() => debugLog('add to favorite')}>
+          <GlyphButton
+            label={t('listing.addToFavourites')}
+            onPress={() => debugLog('add to favorite')}
+          >
             <Ionicons name="heart-outline" size={24} color={colours.onAccent} />
           </GlyphButton>
         </View>
@@ -140,7 +150,9 @@ function ListingHeader({
             {textOf(listing.Location)}
           </Text>
           <View style={styles.panelLine}>
-            <Text style={styles.panelPrice}>{`${textOf(listing.Price)} USD/Month`}</Text>
+            <Text style={styles.panelPrice}>
+              {t('listing.perMonth', { price: textOf(listing.Price) })}
+            </Text>
             <View style={styles.panelRating}>
               <Ionicons name="star" size={15} color={colours.star} />
               <Text style={styles.panelRatingText}> 4.2</Text>
@@ -171,15 +183,15 @@ function ListingHeader({
       <View style={styles.features}>
         <View style={styles.feature}>
           <FontAwesome name="bed" size={16} color={colours.onAccent} />
-          <Text style={styles.featureText}>{'  4 beds'}</Text>
+          <Text style={styles.featureText}>{`  ${t('listing.beds')}`}</Text>
         </View>
         <View style={styles.feature}>
           <MaterialCommunityIcons name="shower" size={16} color={colours.onAccent} />
-          <Text style={styles.featureText}>{'  2 baths'}</Text>
+          <Text style={styles.featureText}>{`  ${t('listing.baths')}`}</Text>
         </View>
         <View style={styles.feature}>
           <AntDesign name="area-chart" size={16} color={colours.onAccent} />
-          <Text style={styles.featureText}>{'  100m area'}</Text>
+          <Text style={styles.featureText}>{`  ${t('listing.area')}`}</Text>
         </View>
       </View>
 
@@ -188,7 +200,7 @@ function ListingHeader({
         <Text style={styles.description}>{textOf(listing.Description)}</Text>
 
         <Text style={styles.heading} accessibilityRole="header">
-          {ratingsHeader}
+          {t(ratingsHeader)}
         </Text>
         {sampleReview ? <FeedbackCourseReview {...SAMPLE_REVIEW} /> : null}
       </View>
@@ -203,6 +215,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
   const reviewKeys = keysOf(reviews ?? [], 'ReviewId');
+  const t = useText();
 
   return (
     <View style={styles.screen}>
@@ -230,7 +243,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
         ListFooterComponent={
           <View style={styles.body}>
             <Text style={styles.heading} accessibilityRole="header">
-              House Owner
+              {t('listing.owner')}
             </Text>
           </View>
         }

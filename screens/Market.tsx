@@ -5,17 +5,19 @@ import { House, HouseRow } from '@/components/House';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
+import { useText } from '@/i18n';
 import { colours, space } from '@/theme';
 
 import { POTATOES, BEST_FOR_YOU } from './Market.content';
 
 export default function Market() {
+  const t = useText();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <LocationHeader />
-        <Search inputIcon="search" Placeholder="Search..." />
-        <SectionHeader title="Recent Uploads" />
+        <Search inputIcon="search" Placeholder={t('common.search')} />
+        <SectionHeader title={t('market.recentUploads')} />
         <ScrollView
           horizontal
           showsHorizontalScrollIndicator={false}
@@ -23,7 +25,7 @@ export default function Market() {
         >
           <House {...POTATOES} />
         </ScrollView>
-        <SectionHeader title="Best For You" />
+        <SectionHeader title={t('market.bestForYou')} />
         {BEST_FOR_YOU.map((entry, index) => (
           <HouseRow key={index} {...entry} />
         ))}

@@ -7,13 +7,12 @@ import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { useText, type MessageKey } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
 
-const NOT_CREATED = 'Account not created';
-const TERMS_LEAD =
-  'By using the TERRAVO mobile application, you acknowledge that you have read, understood, and agreed to Our';
+const NOT_CREATED: MessageKey = 'signUp.notCreated';
 
 /** The envelope reports a created account: 201 as a number, or a text holding it. */
 function isCreated(status: unknown): boolean {
@@ -28,12 +27,13 @@ function useSignUp() {
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // A catalogue key, or the service's own words, shown as they came.
+  const [message, setMessage] = useState<{ key: MessageKey } | { text: string } | null>(null);
 
   async function displayCreedentials() {
-    if (password !== retypedPassword) return setMessage('password not matching');
+    if (password !== retypedPassword) return setMessage({ key: 'signUp.passwordsDiffer' });
     if ([fullnames, phone, email, password, retypedPassword].includes('')) {
-      return setMessage('All inputs are required');
+      return setMessage({ key: 'signUp.allRequired' });
     }
     setBusy(true);
     try {
@@ -41,17 +41,18 @@ function useSignUp() {
       const { body } = await signUpRequest({ fullnames, phone, email, password });
       const envelope = envelopeOf(body);
       if (isCreated(envelope.status)) {
-        setMessage('Account Successfully Created');
+        setMessage({ key: 'signUp.created' });
         debugLog('done creating');
         // Not cancelled on leaving: it replaces whatever screen is current by then.
         setTimeout(() => router.replace('/Authentication/Login'), 1000);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
-        setMessage(textOf(envelope.message) || NOT_CREATED);
+        const words = textOf(envelope.message);
+        setMessage(words ? { text: words } : { key: NOT_CREATED });
       }
     } catch (error) {
       debugLog(error, 'Error on Sign up');
-      setMessage(NOT_CREATED);
+      setMessage({ key: NOT_CREATED });
     } finally {
       setBusy(false);
     }
@@ -71,19 +72,25 @@ function useSignUp() {
 
 export default function SignUp() {
   const form = useSignUp();
+  const t = useText();
   const submit = () => void form.displayCreedentials();
+  const message = form.message
+    ? 'key' in form.message
+      ? t(form.message.key)
+      : form.message.text
+    : '';
 
   return (
-    <AuthForm title="Sign Up">
-      <MessageBox message={form.message} colour={colours.accent} />
+    <AuthForm title={t('signUp.title')}>
+      <MessageBox message={message} colour={colours.accent} />
       <Input
         inputIcon="user"
-        inputPlaceholder="Full Names"
+        inputPlaceholder={t('signUp.fullNames')}
         InputConfiguration={{ onChangeText: form.setFullnames, autoComplete: 'name' }}
       />
       <Input
         inputIcon="phone"
-        inputPlaceholder="Phone"
+        inputPlaceholder={t('common.phone')}
         InputConfiguration={{
           onChangeText: form.setPhone,
           keyboardType: 'phone-pad',
@@ -92,7 +99,7 @@ export default function SignUp() {
       />
       <Input
         inputIcon="envelope"
-        inputPlaceholder="Email"
+        inputPlaceholder={t('common.email')}
         InputConfiguration={{
           onChangeText: form.setEmail,
           keyboardType: 'email-address',
@@ -102,7 +109,7 @@ export default function SignUp() {
       />
       <Input
         inputIcon="lock"
-        inputPlaceholder="Password"
+        inputPlaceholder={t('common.password')}
         InputConfiguration={{
           onChangeText: form.setPassword,
           secureTextEntry: true,
@@ -112,7 +119,7 @@ export default function SignUp() {
       />
       <Input
         inputIcon="lock"
-        inputPlaceholder="Re-Type Password"
+        inputPlaceholder={t('signUp.retypePassword')}
         InputConfiguration={{
           onChangeText: form.setRetypedPassword,
           secureTextEntry: true,
@@ -123,23 +130,23 @@ export default function SignUp() {
       />
       {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
       <Text style={styles.terms}>
-        {TERMS_LEAD}
+        {t('signUp.termsLead')}
         <Text
           style={styles.termsLink}
           accessibilityRole="link"
-          accessibilityLabel="Terms and Conditions"
+          accessibilityLabel={t('common.termsAndConditions')}
           onPress={() => openUrl(pages.terms())}
         >
-          {'Terms and Conditions '}
+          {`${t('common.termsAndConditions')} `}
         </Text>
-        {'and'}
+        {t('signUp.termsAnd')}
         <Text
           style={styles.termsLink}
           accessibilityRole="link"
-          accessibilityLabel="Privacy Policy"
+          accessibilityLabel={t('common.privacyPolicy')}
           onPress={() => openUrl(pages.privacy())}
         >
-          {' Privacy Policy. '}
+          {` ${t('common.privacyPolicy')}. `}
         </Text>
       </Text>
       {form.busy ? (
@@ -147,15 +154,15 @@ export default function SignUp() {
           size="large"
           color={colours.accent}
           style={styles.busy}
-          accessibilityLabel="Creating the account"
+          accessibilityLabel={t('signUp.creating')}
         />
       ) : (
-        <CustomButton buttonName="Sign Up" onPress={submit} />
+        <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
       )}
       <LinkRow
-        lead="Have an account?"
-        link=" Login"
-        name="Login"
+        lead={t('signUp.haveAccount')}
+        link={` ${t('login.submit')}`}
+        name={t('login.submit')}
         onPress={() => router.replace('/Authentication/Login')}
       />
     </AuthForm>
