@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import en from '@/i18n/catalogues/en.json';
+import fr from '@/i18n/catalogues/fr.json';
+import rw from '@/i18n/catalogues/rw.json';
+import { DEMO_ACCOUNT } from '@/server/seed';
+
+import { shoot, startWorld, type World } from './harness';
+
+let world: World;
+let page: Page;
+
+beforeAll(async () => {
+  world = await startWorld();
+  // A French browser on a small phone.
+  const context = await world.browser.newContext({
+    locale: 'fr-FR',
+    viewport: { width: 360, height: 740 },
+  });
+  page = await context.newPage();
+}, 180_000);
+
+afterAll(() => world?.stop());
+
+const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+
+test('a French browser gets the login form in French, and it signs in', async () => {
+  await page.goto(world.web.url + '/');
+  const email = page.getByRole('textbox', { name: fr['login.emailOrPhone'] });
+  await email.waitFor();
+  expect(await pageLanguage()).toBe('fr');
+  expect(await page.getByRole('textbox', { name: en['login.emailOrPhone'] }).count()).toBe(0);
+  expect(await page.getByText(en['login.noAccount']).count()).toBe(0);
+  await shoot(page, 'fr-01-login');
+
+  await email.fill(DEMO_ACCOUNT.email);
+  await page.getByRole('textbox', { name: fr['common.password'] }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: fr['login.submit'] }).click();
+  await page.getByText(fr['login.succeeded']).waitFor();
+  await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+  await page.getByRole('tab', { name: fr['tabs.home'] }).waitFor();
+  await shoot(page, 'fr-02-home-feed');
+});
+
+test('the account screen switches to Kinyarwanda; a reload and a sign-out keep it', async () => {
+  await page.getByRole('tab', { name: fr['tabs.account'] }).click();
+  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
+  await page.getByRole('button', { name: rw['account.signOut'] }).waitFor();
+  expect(await pageLanguage()).toBe('rw');
+
+  await page.reload();
+  await page.getByRole('button', { name: rw['account.signOut'] }).waitFor();
+  expect(await pageLanguage()).toBe('rw');
+  expect(await page.getByText(fr['account.support']).count()).toBe(0);
+
+  await page.getByRole('button', { name: rw['account.signOut'] }).click();
+  await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).waitFor();
+});
+
+test('the login form’s picker switches language at once', async () => {
+  await page.getByRole('radio', { name: 'Français' }).click();
+  await page.getByRole('textbox', { name: fr['login.emailOrPhone'] }).waitFor();
+  expect(await pageLanguage()).toBe('fr');
+  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
+  await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).waitFor();
+  expect(await pageLanguage()).toBe('rw');
+});
+
+// Every screen in Kinyarwanda on a phone 360 wide, kept as pictures for a person to look at.
+test('every screen in Kinyarwanda, 360 wide', async () => {
+  await page.goto(world.web.url + '/Authentication/Login');
+  await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).waitFor();
+  await shoot(page, 'rw-01-login');
+  await page.getByRole('button', { name: rw['login.submit'] }).click();
+  await page.getByText(rw['login.emailOrPhoneRequired']).waitFor();
+  await shoot(page, 'rw-02-login-message');
+  await page.goto(world.web.url + '/Authentication/SignUp');
+  await page.getByRole('textbox', { name: rw['signUp.fullNames'] }).waitFor();
+  await shoot(page, 'rw-03-sign-up');
+
+  await page.goto(world.web.url + '/Authentication/Login');
+  await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).fill(DEMO_ACCOUNT.email);
+  await page.getByRole('textbox', { name: rw['common.password'] }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: rw['login.submit'] }).click();
+  await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+
+  const screens: [string, string, string][] = [
+    ['04-home-feed', '/Home/HomePage', rw['tabs.home']],
+    ['05-add-post', '/Home/HomePage/AddPost?UserId=1', rw['addForm.newPost']],
+    ['06-add-reply', '/Home/HomePage/AddReply', rw['addForm.addStudent']],
+    ['07-replies', '/Home/HomePage/Replies', rw['tabs.home']],
+    [
+      '08-child-details',
+      '/Home/HomePage/ChildDetails?StudentId=STU-1001&ParentId=1',
+      rw['child.myChildren'],
+    ],
+    ['09-courses', '/Home/Courses', rw['section.seeAll']],
+    ['10-course-details', '/Home/Courses/itemDetails?HouseId=1', rw['listing.courseRatings']],
+    ['11-attendance', '/Home/Courses/childDetailedAttendance', rw['attendancePage.title']],
+    ['12-contacts', '/Home/Contacts', rw['contacts.call']],
+    ['13-view-more', '/Home/Contacts/ViewMore', rw['placeholder.viewMore']],
+    ['14-view-students', '/Home/Contacts/ViewStudents', rw['placeholder.viewStudents']],
+    ['15-market', '/Home/Market', rw['market.bestForYou']],
+    ['16-market-details', '/Home/Market/itemDetails?HouseId=1', rw['listing.ratings']],
+    ['17-account', '/Home/Profile', rw['account.signOut']],
+    ['18-not-found', '/Nowhere', rw['notFound.title']],
+  ];
+  for (const [name, route, shows] of screens) {
+    await page.goto(world.web.url + route);
+    await page.getByText(shows, { exact: true }).first().waitFor();
+    expect(await pageLanguage()).toBe('rw');
+    await shoot(page, `rw-${name}`);
+  }
+});
