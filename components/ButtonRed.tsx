@@ -20,7 +20,10 @@ export function ButtonRed({ buttonName, onPress }: ButtonRedProps) {
 
 const styles = StyleSheet.create({
   button: {
-    width: 230,
+    // Grows past 230 for a longer name (Kinyarwanda, French) rather than cut it off.
+    minWidth: 230,
+    maxWidth: '90%',
+    paddingHorizontal: space.lg,
     borderRadius: 40,
     backgroundColor: colours.destructive,
     paddingVertical: space.md + space.xxs,
