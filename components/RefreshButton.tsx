@@ -1,4 +1,4 @@
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';
 import { colours, radius, space, type } from '@/theme';
@@ -23,21 +23,27 @@ export function RefreshButton({
       accessibilityState={{ busy: refreshing }}
       // As a pull does, it asks again only once the answer to the last one is in.
       onPress={refreshing ? undefined : onRefresh}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      // The press area stays 48 px high around a smaller pill.
+      style={({ pressed }) => [styles.area, pressed && styles.pressed]}
     >
-      <Text style={styles.text}>{refreshing ? t('refresh.busy') : t('refresh.idle')}</Text>
+      <View style={styles.pill}>
+        <Text style={styles.text}>{refreshing ? t('refresh.busy') : t('refresh.idle')}</Text>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  area: {
     alignSelf: 'flex-end',
     minHeight: 48,
     minWidth: 48,
     justifyContent: 'center',
-    paddingHorizontal: space.lg,
     marginHorizontal: space.md,
+  },
+  pill: {
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
     borderRadius: radius.pill,
     borderWidth: 1,
     borderColor: colours.darkAccent,

@@ -113,6 +113,10 @@ function normalData(shape: RecordShape): unknown {
   return null;
 }
 
+/** A working service's answer on an endpoint: its envelope around normal data. */
+const normalBody = (shape: RecordShape) =>
+  JSON.stringify(envelope(normalData(shape), shape.kind === 'status' ? 201 : 200));
+
 /**
  * Every field of every record holds `value`; for an endpoint read only for its envelope,
  * the envelope's own `status` and `message` hold it.
@@ -282,7 +286,7 @@ export const HOSTILE_ROWS: readonly HostileRow[] = [
       kind: 'answer',
       status: 204,
       contentType: JSON_TYPE,
-      body: JSON.stringify(envelope(normalData(shape), shape.kind === 'status' ? 201 : 200)),
+      body: normalBody(shape),
     }),
   },
   {
@@ -297,7 +301,7 @@ export const HOSTILE_ROWS: readonly HostileRow[] = [
       kind: 'reset',
       status: 200,
       contentType: JSON_TYPE,
-      body: JSON.stringify(envelope(normalData(shape), shape.kind === 'status' ? 201 : 200)),
+      body: normalBody(shape),
     }),
   },
   {

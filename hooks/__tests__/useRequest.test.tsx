@@ -3,6 +3,7 @@ import { Alert } from 'react-native';
 
 import { RequestError, type Delivered } from '@/api/request';
 import { KEEP, useRequest, type RequestRules } from '@/hooks/useRequest';
+import { deferred } from '@/testing/deferred';
 
 type Held = unknown[] | null | 'kept';
 
@@ -14,16 +15,6 @@ const delivered = (status: number, body?: unknown): Delivered => ({
   body,
 });
 const raised = new RequestError('/list.php', 500);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** A hook whose first answer shows SHOWN, then a refresh answered by `answer`. */
 async function afterRefresh(

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 
@@ -91,4 +92,23 @@ it('sign-out leaves no kept answer in the store', async () => {
   await fireEvent.press(await screen.findByRole('button', { name: 'Sign Out' }));
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it('asks again once when the app comes back to the foreground while a kept copy is shown', async () => {
+  await openCourses(LISTED);
+  await screen.unmount();
+  const addListener = jest.spyOn(AppState, 'addEventListener');
+  const services = await openCourses('no answer');
+  expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+  const onChange = addListener.mock.calls
+    .filter(([event]) => event === 'change')
+    .map(([, listener]) => listener as (state: string) => void);
+  services.answer(ALL_HOUSES, LISTED);
+  await act(async () => {
+    for (const state of ['background', 'active']) onChange.forEach((listener) => listener(state));
+  });
+  await waitFor(() => expect(services.to(ALL_HOUSES)).toHaveLength(2));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  expect(screen.getByText('Beans')).toBeOnTheScreen();
 });

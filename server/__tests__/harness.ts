@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -126,4 +127,57 @@ export function request(base: string, path: string, options: RawRequest = {}): P
     outgoing.on('error', fail);
     outgoing.end(payload);
   });
+}
+
+export interface ScriptRun {
+  code: number | string;
+  output: string;
+}
+
+/**
+ * Runs a start-up script in a process of its own on free ports until it exits, or until it
+ * prints the demo account (it is serving), and then stops it.
+ */
+export async function runScript(
+  script: string,
+  env: Record<string, string>,
+  user?: number,
+): Promise<ScriptRun> {
+  const root = join(__dirname, '..', '..');
+  const child = spawn(process.execPath, ['--import', 'tsx', join(root, script)], {
+    cwd: root,
+    uid: user,
+    gid: user,
+    env: {
+      NODE_ENV: 'development',
+      PATH: process.env.PATH,
+      TMPDIR: tmpdir(),
+      TERRAVO_ACCOUNT_PORT: '0',
+      TERRAVO_STUDENT_PORT: '0',
+      TERRAVO_LISTING_PORT: '0',
+      TERRAVO_WEBSITE_PORT: '0',
+      TERRAVO_PORTAL_PORT: '0',
+      TERRAVO_WEB_PORT: '0',
+      ...env,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | string>((done) => {
+    const timer = setTimeout(() => done('still running'), 30_000);
+    child.once('exit', (exitCode) => {
+      clearTimeout(timer);
+      done(exitCode ?? 'killed');
+    });
+    child.stdout.on('data', () => {
+      if (output.includes('Demo account')) done('started');
+    });
+  });
+  if (child.exitCode === null) {
+    child.kill('SIGTERM');
+    await new Promise((done) => child.once('exit', done));
+  }
+  return { code, output };
 }

@@ -1,12 +1,9 @@
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { request, start } from './harness';
+import { request, runScript, start, type ScriptRun } from './harness';
 import { appBaseSettings } from '../../scripts/exportWeb';
-
-const ROOT = resolve(__dirname, '..', '..');
 
 describe('listening on all interfaces', () => {
   it('names the allowed host in the bases the app is built with, and answers that Host', async () => {
@@ -57,50 +54,14 @@ describe('listening on all interfaces', () => {
   });
 });
 
-interface Run {
-  code: number | string;
-  output: string;
-}
-
-/** Runs a start-up script until it exits, or until it is serving and then stops it. */
-async function run(script: string, env: Record<string, string>): Promise<Run> {
+/** Runs a start-up script with a data folder of its own. */
+async function run(script: string, env: Record<string, string>): Promise<ScriptRun> {
   const dataDir = mkdtempSync(join(tmpdir(), 'terravo-network-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, script)], {
-    cwd: ROOT,
-    env: {
-      NODE_ENV: 'development',
-      PATH: process.env.PATH,
-      TMPDIR: tmpdir(),
-      TERRAVO_DATA_DIR: dataDir,
-      TERRAVO_ACCOUNT_PORT: '0',
-      TERRAVO_STUDENT_PORT: '0',
-      TERRAVO_LISTING_PORT: '0',
-      TERRAVO_WEBSITE_PORT: '0',
-      TERRAVO_PORTAL_PORT: '0',
-      TERRAVO_WEB_PORT: '0',
-      ...env,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  const code = await new Promise<number | string>((done) => {
-    const timer = setTimeout(() => done('still running'), 30_000);
-    child.once('exit', (exitCode) => {
-      clearTimeout(timer);
-      done(exitCode ?? 'killed');
-    });
-    child.stdout.on('data', () => {
-      if (output.includes('Demo account')) done('started');
-    });
-  });
-  if (child.exitCode === null) {
-    child.kill('SIGTERM');
-    await new Promise((done) => child.once('exit', done));
+  try {
+    return await runScript(script, { TERRAVO_DATA_DIR: dataDir, ...env });
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  rmSync(dataDir, { recursive: true, force: true });
-  return { code, output };
 }
 
 describe('start-up scripts', () => {

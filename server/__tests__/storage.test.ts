@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import {
   chmodSync,
   chownSync,
@@ -19,7 +19,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { APPLICATION_ID, StorageError } from '../db';
-import { start } from './harness';
+import { runScript, start } from './harness';
 
 const ROOT = resolve(__dirname, '..', '..');
 /** An ordinary user, for the checks that root would pass whatever the file modes say. */
@@ -155,38 +155,12 @@ describe('start-up storage checks', () => {
         chmodSync(folder, 0o755);
         chownSync(folder, ORDINARY_USER, ORDINARY_USER);
       }
-      const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-        cwd: ROOT,
-        uid: asRoot ? ORDINARY_USER : undefined,
-        gid: asRoot ? ORDINARY_USER : undefined,
-        env: {
-          NODE_ENV: 'development',
-          PATH: process.env.PATH,
-          TMPDIR: tmpdir(),
-          TERRAVO_DATA_DIR: folder,
-          TERRAVO_ACCOUNT_PORT: '0',
-          TERRAVO_STUDENT_PORT: '0',
-          TERRAVO_LISTING_PORT: '0',
-          TERRAVO_WEBSITE_PORT: '0',
-          TERRAVO_PORTAL_PORT: '0',
-        },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      let output = '';
-      child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const code = await new Promise<number | string>((done) => {
-        const timer = setTimeout(() => done('still running'), 30_000);
-        child.once('exit', (exitCode) => {
-          clearTimeout(timer);
-          done(exitCode ?? 'killed');
-        });
-        // a service that started has not refused
-        child.stdout.on('data', () => {
-          if (output.includes('Demo account')) done('started');
-        });
-      });
-      if (child.exitCode === null) child.kill('SIGKILL');
+      // a service that started has not refused
+      const { code, output } = await runScript(
+        'server/main.ts',
+        { TERRAVO_DATA_DIR: folder },
+        asRoot ? ORDINARY_USER : undefined,
+      );
 
       expect({ code, output }).toEqual({
         code: 1,
