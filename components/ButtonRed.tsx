@@ -20,10 +20,7 @@ export function ButtonRed({ buttonName, onPress }: ButtonRedProps) {
 
 const styles = StyleSheet.create({
   button: {
-    // Grows past 230 for a longer name (Kinyarwanda, French) rather than cut it off.
-    minWidth: 230,
-    maxWidth: '90%',
-    paddingHorizontal: space.lg,
+    width: 230,
     borderRadius: 40,
     backgroundColor: colours.destructive,
     paddingVertical: space.md + space.xxs,

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import en from '@/i18n/catalogues/en.json';
 import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
+import type { MessageKey } from '@/i18n/types';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { shoot, startWorld, type World } from './harness';
@@ -77,6 +78,14 @@ test('every screen in Kinyarwanda, 360 wide', async () => {
   await page.goto(world.web.url + '/Authentication/SignUp');
   await page.getByRole('textbox', { name: rw['signUp.fullNames'] }).waitFor();
   await shoot(page, 'rw-03-sign-up');
+  // The sign-up form has no picker: French is chosen on the login form.
+  await page.goto(world.web.url + '/Authentication/Login');
+  await page.getByRole('radio', { name: 'Français' }).click();
+  await page.getByRole('link', { name: fr['login.signUpLink'] }).click();
+  await page.getByRole('textbox', { name: fr['signUp.fullNames'] }).waitFor();
+  await shoot(page, 'fr-03-sign-up');
+  await page.goto(world.web.url + '/Authentication/Login');
+  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
 
   await page.goto(world.web.url + '/Authentication/Login');
   await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).fill(DEMO_ACCOUNT.email);
@@ -84,31 +93,46 @@ test('every screen in Kinyarwanda, 360 wide', async () => {
   await page.getByRole('button', { name: rw['login.submit'] }).click();
   await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
 
-  const screens: [string, string, string][] = [
-    ['04-home-feed', '/Home/HomePage', rw['tabs.home']],
-    ['05-add-post', '/Home/HomePage/AddPost?UserId=1', rw['addForm.newPost']],
-    ['06-add-reply', '/Home/HomePage/AddReply', rw['addForm.addStudent']],
-    ['07-replies', '/Home/HomePage/Replies', rw['tabs.home']],
-    [
-      '08-child-details',
-      '/Home/HomePage/ChildDetails?StudentId=STU-1001&ParentId=1',
-      rw['child.myChildren'],
-    ],
-    ['09-courses', '/Home/Courses', rw['section.seeAll']],
-    ['10-course-details', '/Home/Courses/itemDetails?HouseId=1', rw['listing.courseRatings']],
-    ['11-attendance', '/Home/Courses/childDetailedAttendance', rw['attendancePage.title']],
-    ['12-contacts', '/Home/Contacts', rw['contacts.call']],
-    ['13-view-more', '/Home/Contacts/ViewMore', rw['placeholder.viewMore']],
-    ['14-view-students', '/Home/Contacts/ViewStudents', rw['placeholder.viewStudents']],
-    ['15-market', '/Home/Market', rw['market.bestForYou']],
-    ['16-market-details', '/Home/Market/itemDetails?HouseId=1', rw['listing.ratings']],
-    ['17-account', '/Home/Profile', rw['account.signOut']],
-    ['18-not-found', '/Nowhere', rw['notFound.title']],
-  ];
-  for (const [name, route, shows] of screens) {
-    await page.goto(world.web.url + route);
-    await page.getByText(shows, { exact: true }).first().waitFor();
-    expect(await pageLanguage()).toBe('rw');
-    await shoot(page, `rw-${name}`);
-  }
+  await tour('rw');
 });
+
+// The same screens in French, whose texts run longest of the three.
+test('every screen in French, 360 wide', async () => {
+  await page.goto(world.web.url + '/Home/Profile');
+  await page.getByRole('radio', { name: 'Français' }).click();
+  await page.getByRole('button', { name: fr['account.signOut'] }).waitFor();
+  await tour('fr');
+});
+
+const SCREENS: [string, string, MessageKey][] = [
+  ['04-home-feed', '/Home/HomePage', 'tabs.home'],
+  ['05-add-post', '/Home/HomePage/AddPost?UserId=1', 'addForm.newPost'],
+  ['06-add-reply', '/Home/HomePage/AddReply', 'addForm.addStudent'],
+  ['07-replies', '/Home/HomePage/Replies', 'tabs.home'],
+  [
+    '08-child-details',
+    '/Home/HomePage/ChildDetails?StudentId=STU-1001&ParentId=1',
+    'child.myChildren',
+  ],
+  ['09-courses', '/Home/Courses', 'section.seeAll'],
+  ['10-course-details', '/Home/Courses/itemDetails?HouseId=1', 'listing.courseRatings'],
+  ['11-attendance', '/Home/Courses/childDetailedAttendance', 'attendancePage.title'],
+  ['12-contacts', '/Home/Contacts', 'contacts.call'],
+  ['13-view-more', '/Home/Contacts/ViewMore', 'placeholder.viewMore'],
+  ['14-view-students', '/Home/Contacts/ViewStudents', 'placeholder.viewStudents'],
+  ['15-market', '/Home/Market', 'market.bestForYou'],
+  ['16-market-details', '/Home/Market/itemDetails?HouseId=1', 'listing.ratings'],
+  ['17-account', '/Home/Profile', 'account.signOut'],
+  ['18-not-found', '/Nowhere', 'notFound.title'],
+];
+
+/** Every signed-in screen in the chosen language, each kept as a picture. */
+async function tour(language: 'rw' | 'fr') {
+  const catalogue = { rw, fr }[language];
+  for (const [name, route, shows] of SCREENS) {
+    await page.goto(world.web.url + route);
+    await page.getByText(catalogue[shows], { exact: true }).first().waitFor();
+    expect(await pageLanguage()).toBe(language);
+    await shoot(page, `${language}-${name}`);
+  }
+}
