@@ -26,6 +26,12 @@ afterAll(() => world?.stop());
 const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
 
 test('a French browser gets the login form in French, and it signs in', async () => {
+  // The page is drawn in English at build time; switching must not make its take-over fail,
+  // which React reports as a console error.
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
   await page.goto(world.web.url + '/');
   const email = page.getByRole('textbox', { name: fr['login.emailOrPhone'] });
   await email.waitFor();
@@ -33,6 +39,7 @@ test('a French browser gets the login form in French, and it signs in', async ()
   expect(await page.getByRole('textbox', { name: en['login.emailOrPhone'] }).count()).toBe(0);
   expect(await page.getByText(en['login.noAccount']).count()).toBe(0);
   await shoot(page, 'fr-01-login');
+  expect(errors).toEqual([]);
 
   await email.fill(DEMO_ACCOUNT.email);
   await page.getByRole('textbox', { name: fr['common.password'] }).fill(DEMO_ACCOUNT.password);
