@@ -16,8 +16,12 @@ const STRIP = '#F7F7F7';
 export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
   return (
     <View style={styles.strip}>
+      {/* A scroll area the keyboard can reach, so chips beyond the edge can be brought in. */}
       <ScrollView
         horizontal
+        role="group"
+        aria-label="Filters"
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >

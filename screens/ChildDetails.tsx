@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
@@ -16,7 +16,34 @@ import { colours, radius, space } from '@/theme';
 
 const homeFeed = () => router.replace(target('Home/HomePage/'));
 
+type TabsState = { key: string; routeKeySeq?: number; routeNames: string[] };
+type TabsNavigation = {
+  getState(): TabsState | undefined;
+  reset(
+    state: TabsState & { stale: false; index: number; routes: { key: string; name: string }[] },
+  ): void;
+};
+
+// The shell starts again at the feed, each tab's stack afresh: no tab keeps the removed
+// student's details (this screen stands in two tabs) or a list that still names them.
+function backToFeed(tabs: TabsNavigation) {
+  const state = tabs.getState();
+  // The router's keys read "<route>:<navigator's chain>-<sequence>".
+  const chain = state?.key.split(':')[1];
+  if (!state || chain === undefined) return homeFeed();
+  const seq = state.routeKeySeq ?? 0;
+  tabs.reset({
+    key: state.key,
+    routeKeySeq: seq + 1,
+    routeNames: state.routeNames,
+    stale: false,
+    index: 0,
+    routes: [{ key: `HomePage:${chain}-${seq}`, name: 'HomePage' }],
+  });
+}
+
 function useChildDetails() {
+  const tabs = useNavigation<TabsNavigation>('/Home');
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
   // The route's ids do not change while the screen stays: sent once, when first shown.
@@ -38,7 +65,7 @@ function useChildDetails() {
   async function DeleteChild() {
     try {
       const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
-      if (status === 204) homeFeed();
+      if (status === 204) backToFeed(tabs);
       else showAlert('Student Not Removed');
     } catch (error) {
       debugLog(error, 'Error on delete student');

@@ -126,6 +126,8 @@ function ListingHeader({
             source={picture}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
+            role="img"
+            accessible
             accessibilityLabel={textOf(listing.Title)}
             testID="hero-picture"
           />

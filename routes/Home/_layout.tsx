@@ -1,8 +1,10 @@
-import { Tabs } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
+import { useSignedIn } from '@/hooks/useStoredUser';
 import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
@@ -32,7 +34,18 @@ const TABS: { name: string; title: string; icon: TabIcon }[] = [
   },
 ];
 
+// The shell belongs to a signed-in user: opened with no stored id (Back after sign-out, an
+// old bookmark), no tab is drawn, so no screen sends a request with an id from the address.
 export default function HomeTabs() {
+  const signedIn = useSignedIn();
+  if (signedIn === undefined) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator color={colours.accent} accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (!signedIn) return <Redirect href="/Authentication/Login" />;
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
@@ -51,3 +64,7 @@ export default function HomeTabs() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
+});
