@@ -21,6 +21,7 @@ export function ButtonRed({ buttonName, onPress }: ButtonRedProps) {
 const styles = StyleSheet.create({
   button: {
     width: 230,
+    maxWidth: '90%',
     borderRadius: 40,
     backgroundColor: colours.destructive,
     paddingVertical: space.md + space.xxs,

@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, Request } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/server/seed';
@@ -42,6 +42,24 @@ test('Back after sign-out sends nothing with the old id and shows the login form
   await page.waitForTimeout(1_500);
   expect(sent.map((request) => request.url())).toEqual([]);
   expect(await page.getByRole('button', { name: 'New post' }).count()).toBe(0);
+});
+
+test('axe finds nothing serious on the login and sign-up forms, in either variant', async () => {
+  const found: Record<string, string[]> = {};
+  for (const contrast of ['no-preference', 'more'] as const) {
+    await page.emulateMedia({ contrast });
+    for (const [route, shows] of [
+      ['/Authentication/Login', 'Login'],
+      ['/Authentication/SignUp', 'Sign Up'],
+    ] as const) {
+      const findings = (await seriousFindings(route, shows)).filter(
+        (finding) => contrast === 'more' || !finding.startsWith('color-contrast '),
+      );
+      if (findings.length > 0) found[`${route} ${contrast}`] = findings;
+    }
+  }
+  await page.emulateMedia({ contrast: 'no-preference' });
+  expect(found).toEqual({});
 });
 
 /** The routes after sign-in, each with what shows once it is drawn. */
@@ -130,19 +148,27 @@ async function seriousFindings(route: string, shows: string | RegExp): Promise<s
     .waitFor({ timeout: 15_000 })
     .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
+  const small = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], a, input'))
+      .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      .map((element) => ({ element, box: element.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
+      .map(({ element, box }) => {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '?';
+        return `press area ${name.slice(0, 30)} ${Math.round(box.width)}x${Math.round(box.height)}`;
+      }),
+  );
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id} (${violation.nodes.length})`);
+    .map((violation) => `${violation.id} (${violation.nodes.length})`)
+    .concat(small);
 }
 
+// Signed in by the tests above.
 describe('axe', () => {
-  beforeAll(async () => {
-    await signIn(page, world, DEMO_ACCOUNT);
-  });
-
   it('finds nothing serious on any route but the default colours’ contrast', async () => {
     const found: Record<string, string[]> = {};
-    for (const [route, shows] of [['/Authentication/Login', 'Login'] as const, ...ROUTES]) {
+    for (const [route, shows] of ROUTES) {
       const findings = (await seriousFindings(route, shows)).filter(
         (finding) => !finding.startsWith('color-contrast '),
       );
@@ -155,7 +181,7 @@ describe('axe', () => {
     await page.emulateMedia({ contrast: 'more' });
     try {
       const found: Record<string, string[]> = {};
-      for (const [route, shows] of [['/Authentication/Login', 'Login'] as const, ...ROUTES]) {
+      for (const [route, shows] of ROUTES) {
         const findings = await seriousFindings(route, shows);
         if (findings.length > 0) found[route] = findings;
       }

@@ -22,7 +22,7 @@ import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
-import { colours, radius, space, type } from '@/theme';
+import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 /** undefined while the store has not answered yet; null when nothing is stored. */
 type HeldUserId = string | null | undefined;
@@ -89,6 +89,7 @@ function PageLink({
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => openUrl(address())}
+      style={styles.linkArea}
     >
       <Text style={[styles.link, style]}>{name}</Text>
     </Pressable>
@@ -272,6 +273,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '30%',
     minWidth: 112,
+    minHeight: PRESS_AREA,
+    justifyContent: 'center',
     marginTop: space.xxl,
     paddingVertical: space.md,
     borderRadius: radius.md,
@@ -301,6 +304,7 @@ const styles = StyleSheet.create({
     color: colours.accent,
     paddingVertical: space.xs,
   },
+  linkArea: { minHeight: PRESS_AREA, justifyContent: 'center' },
   share: { marginTop: space.lg },
   credit: { alignItems: 'center', marginTop: space.xxl },
   logo: { width: 90, height: 35, marginBottom: space.sm },

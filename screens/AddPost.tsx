@@ -8,7 +8,7 @@ import { Input } from '@/components/Input';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
-import { colours, radius, space } from '@/theme';
+import { colours, PRESS_AREA, radius, space } from '@/theme';
 
 export type AddFormVariant = 'post' | 'student';
 
@@ -88,7 +88,12 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
           InputConfiguration={{ onChangeText: form.setEnteredId, autoCapitalize: 'none' }}
         />
         <CustomButton buttonName="Add" onPress={() => void form.submit()} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={closeScreen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={closeScreen}
+          style={styles.closeArea}
+        >
           <Text style={styles.close}>Close</Text>
         </Pressable>
       </View>
@@ -111,6 +116,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   boxText: { fontSize: 16, textAlign: 'center', color: colours.text },
+  closeArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   close: {
     fontSize: 18,
     fontWeight: 'bold',

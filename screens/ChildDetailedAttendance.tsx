@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { target } from '@/navigation/targets';
-import { colours } from '@/theme';
+import { colours, PRESS_AREA } from '@/theme';
 
 export default function ChildDetailedAttendance() {
   return (
@@ -10,6 +10,7 @@ export default function ChildDetailedAttendance() {
       <Pressable
         accessibilityRole="button"
         onPress={() => router.replace(target('Home/Notifications/'))}
+        style={styles.goBack}
       >
         <Text>goback</Text>
       </Pressable>
@@ -19,5 +20,11 @@ export default function ChildDetailedAttendance() {
 }
 
 const styles = StyleSheet.create({
+  goBack: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
 });

@@ -12,7 +12,7 @@ import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
-import { colours, radius, space } from '@/theme';
+import { colours, PRESS_AREA, radius, space } from '@/theme';
 
 const homeFeed = () => router.replace(target('Home/HomePage/'));
 
@@ -96,7 +96,12 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
       </View>
       <View style={styles.centred}>
         <ButtonRed buttonName="REMOVE STUDENT" onPress={onRemove} />
-        <Pressable accessibilityRole="button" accessibilityLabel="Home" onPress={closeScreen}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          onPress={closeScreen}
+          style={styles.homeArea}
+        >
           <Text style={styles.home}>Home</Text>
         </Pressable>
       </View>
@@ -157,5 +162,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   line: { fontSize: 16, color: colours.text, marginVertical: space.xs },
+  homeArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   home: { fontSize: 16, fontWeight: 'bold', color: colours.text, padding: space.sm },
 });

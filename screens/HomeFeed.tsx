@@ -14,7 +14,7 @@ import { useRequest } from '@/hooks/useRequest';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
-import { colours, palette, radius, space, type } from '@/theme';
+import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;
@@ -147,11 +147,11 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           </View>
         </View>
       </View>
-      <View style={styles.group}>
+      <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="New post"
-          hitSlop={8}
+          style={styles.glyphButton}
           onPress={() => router.push(target('/Home/HomePage/AddPost', { UserId: userId }))}
         >
           <MaterialIcons name="post-add" size={30} color={palette.black} />
@@ -159,9 +159,8 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Camera"
-          hitSlop={8}
           onPress={commingsoon}
-          style={styles.camera}
+          style={styles.glyphButton}
         >
           <Ionicons name="camera-outline" size={30} color={palette.black} />
         </Pressable>
@@ -236,12 +235,20 @@ const styles = StyleSheet.create({
     paddingBottom: space.sm,
   },
   group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  icon: { width: 60, height: 30 },
-  greeting: { marginLeft: space.sm, flexShrink: 1 },
+  // On a narrow screen the logo gives way before the greeting does.
+  icon: { width: 60, height: 30, flexShrink: 1, minWidth: 24 },
+  greeting: { marginLeft: space.sm, flexShrink: 1, minWidth: 56 },
   hello: { fontSize: type.title, fontWeight: 'bold', color: colours.text },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
   placeText: { marginLeft: space.xs, fontSize: type.small, color: colours.text },
-  camera: { marginLeft: space.md },
+  // The icons keep their place with any name: the greeting shortens instead.
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  glyphButton: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   noChild: {
     width: '80%',
     alignSelf: 'center',

@@ -13,7 +13,7 @@ import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/comp
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
-import { colours, space, type } from '@/theme';
+import { colours, PRESS_AREA, space, type } from '@/theme';
 
 export type ItemDetailsVariant = 'course' | 'market';
 
@@ -79,7 +79,6 @@ function GlyphButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={space.sm}
       style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed]}
     >
       {children}
@@ -268,6 +267,10 @@ const styles = StyleSheet.create({
     padding: space.lg,
   },
   glyphButton: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: OVERLAY,
     borderRadius: space.sm,
     padding: space.sm - space.xxs,

@@ -80,4 +80,7 @@ export const type = {
   display: 30,
 } as const;
 
+/** The least width and height of a press area (dp; CSS px on the web). */
+export const PRESS_AREA = 48;
+
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;

@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
 import { useSignedIn } from '@/hooks/useStoredUser';
+import { focusScreen } from '@/platform/focusScreen';
 import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
@@ -50,6 +51,8 @@ export default function HomeTabs() {
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.accent }}
+      // After sign-in and whenever a tab opens, the keyboard starts on the screen shown.
+      screenListeners={{ focus: focusScreen }}
     >
       {TABS.map(({ name, title, icon }) => (
         <Tabs.Screen
