@@ -72,7 +72,7 @@ export function LinkRow({
 }
 
 const styles = StyleSheet.create({
-  linkArea: { minHeight: PRESS_AREA, justifyContent: 'center' },
+  linkArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colours.page },
   content: {
     flexGrow: 1,

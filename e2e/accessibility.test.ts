@@ -151,6 +151,13 @@ async function seriousFindings(route: string, shows: string | RegExp): Promise<s
   const small = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], a, input'))
       .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
+      // A link inside a sentence is sized by its line, as the target-size rule allows.
+      .filter(
+        (element) =>
+          !Array.from(element.parentElement?.childNodes ?? []).some(
+            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+          ),
+      )
       .map((element) => ({ element, box: element.getBoundingClientRect() }))
       .filter(({ box }) => box.width > 0 && (box.width < 48 || box.height < 48))
       .map(({ element, box }) => {
@@ -220,8 +227,12 @@ describe('at 360 px with 200 % zoom', () => {
               Array.from(element.childNodes).every((node) => node.nodeType === Node.TEXT_NODE);
             if (!interactive && !text) continue;
             // Inside a sideways scroll area what lies beyond the edge is reached by scrolling.
-            if (element.closest('[style*="overflow-x: auto"], [style*="overflow-x: scroll"]'))
-              continue;
+            let inScrollArea = false;
+            for (let above = element.parentElement; above; above = above.parentElement) {
+              const overflow = getComputedStyle(above).overflowX;
+              if (overflow === 'auto' || overflow === 'scroll') inScrollArea = true;
+            }
+            if (inScrollArea) continue;
             const box = element.getBoundingClientRect();
             if (box.width === 0 || box.height === 0) continue;
             if (box.right > width + 1 || box.left < -1) {

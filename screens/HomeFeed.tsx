@@ -228,21 +228,22 @@ const styles = StyleSheet.create({
   content: { paddingBottom: space.xxl },
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: '5%',
     paddingTop: space.xl,
     paddingBottom: space.sm,
   },
-  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  // On a narrow screen the logo gives way before the greeting does.
-  icon: { width: 60, height: 30, flexShrink: 1, minWidth: 24 },
-  greeting: { marginLeft: space.sm, flexShrink: 1, minWidth: 56 },
+  // The greeting takes the room the icons leave; where even its least (large text on a narrow
+  // phone) does not fit beside them, the icons move under it rather than off the screen.
+  group: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: 150 },
+  icon: { width: 60, height: 30 },
+  greeting: { marginLeft: space.sm, flexShrink: 1 },
   hello: { fontSize: type.title, fontWeight: 'bold', color: colours.text },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
   placeText: { marginLeft: space.xs, fontSize: type.small, color: colours.text },
-  // The icons keep their place with any name: the greeting shortens instead.
-  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
   glyphButton: {
     minWidth: PRESS_AREA,
     minHeight: PRESS_AREA,

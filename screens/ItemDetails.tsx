@@ -140,10 +140,10 @@ function ListingHeader({
           </GlyphButton>
         </View>
         <View style={styles.panel}>
-          <Text style={styles.panelTitle} numberOfLines={2}>
+          <Text style={styles.panelTitle} numberOfLines={2} maxFontSizeMultiplier={1.3}>
             {textOf(listing.Title)}
           </Text>
-          <Text style={styles.panelLocation} numberOfLines={1}>
+          <Text style={styles.panelLocation} numberOfLines={1} maxFontSizeMultiplier={1.3}>
             {textOf(listing.Location)}
           </Text>
           <View style={styles.panelLine}>
@@ -310,6 +310,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '80%',
     flexDirection: 'row',
+    // With large text the three features take a second line rather than leave the band.
+    flexWrap: 'wrap',
+    columnGap: space.sm,
     justifyContent: 'space-evenly',
     backgroundColor: colours.darkAccent,
     borderRadius: 10,
