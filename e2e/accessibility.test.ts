@@ -71,12 +71,12 @@ const ROUTES: [string, string | RegExp][] = [
   ['/Home/Contacts', 'Names: '],
   ['/Home/Contacts/ViewMore', 'ViewMore'],
   ['/Home/Contacts/ViewStudents', 'ViewStudents'],
-  ['/Home/Contacts/ChildDetails?StudentId=STU-1004&ParentId=1', 'My Children'],
+  ['/Home/Contacts/ChildDetails?StudentId=STU-1001&ParentId=1', 'My Children'],
   ['/Home/Market', 'Recent Uploads'],
   ['/Home/Market/itemDetails?HouseId=1', 'Ratings'],
   ['/Home/Profile', 'Sign Out'],
   ['/Home/HomePage/AddPost?UserId=1', 'New Post'],
-  ['/Home/HomePage/Replies', 'Replies'],
+  ['/Home/HomePage/Replies', /kalisa jean/i],
 ];
 
 describe('every control reachable', () => {
@@ -141,12 +141,7 @@ const focusedPlace = () =>
 
 async function seriousFindings(route: string, shows: string | RegExp): Promise<string[]> {
   await page.goto(world.web.url + route);
-  await page
-    .getByText(shows)
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15_000 })
-    .catch(() => undefined);
+  await page.getByText(shows).filter({ visible: true }).first().waitFor();
   const { violations } = await new AxeBuilder({ page }).analyze();
   const small = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], a, input'))

@@ -23,6 +23,7 @@ import { useRequest } from '@/hooks/useRequest';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
+import { breakLongWords } from '@/theme/text';
 
 /** undefined while the store has not answered yet; null when nothing is stored. */
 type HeldUserId = string | null | undefined;
@@ -268,7 +269,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space.md,
   },
-  contactValue: { flexShrink: 1, fontSize: 16, color: colours.text },
+  contactValue: { flexShrink: 1, fontSize: 16, color: colours.text, ...breakLongWords },
   signOut: {
     alignSelf: 'center',
     width: '30%',
