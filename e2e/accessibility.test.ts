@@ -124,6 +124,11 @@ describe('every control reachable', () => {
     await page.keyboard.press('Enter');
     await page.waitForURL((url) => url.pathname === '/Home/Contacts');
     // Focus goes to the screen just opened.
+    await page.waitForFunction(
+      () =>
+        document.activeElement !== document.body &&
+        !document.activeElement?.closest('[role="tablist"]'),
+    );
     await expect(focusedPlace()).resolves.toBe('screen');
   });
 });
