@@ -8,7 +8,7 @@ module.exports = {
       moduleNameMapper,
       preset: 'jest-expo',
       testMatch: [
-        '<rootDir>/{api,components,hooks,i18n,navigation,platform,screens}/**/__tests__/**/*.test.ts?(x)',
+        '<rootDir>/{api,components,hooks,i18n,navigation,platform,screens,theme}/**/__tests__/**/*.test.ts?(x)',
       ],
       testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.js'],

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colours, radius, space, type } from '@/theme';
+import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 /** The page of the sign-in and sign-up forms: icon and title, the form, the wordmark below. */
 export function AuthForm({ title, children }: { title: string; children: ReactNode }) {
@@ -59,7 +59,12 @@ export function LinkRow({
   return (
     <View style={styles.row}>
       {lead ? <Text style={styles.rowText}>{lead}</Text> : null}
-      <Pressable accessibilityRole="link" accessibilityLabel={name} onPress={onPress}>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={name}
+        onPress={onPress}
+        style={styles.linkArea}
+      >
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
@@ -67,6 +72,7 @@ export function LinkRow({
 }
 
 const styles = StyleSheet.create({
+  linkArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   page: { flex: 1, backgroundColor: colours.page },
   content: {
     flexGrow: 1,
@@ -93,5 +99,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.md },
   rowText: { fontSize: type.body, color: colours.text },
   link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
-  wordmark: { width: 220, height: 60, marginTop: space.xl },
+  wordmark: { width: 220, maxWidth: '90%', height: 60, marginTop: space.xl },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colours, space, type } from '@/theme';
+import { colours, PRESS_AREA, space, type } from '@/theme';
 
 import { PillButton } from './PillButton';
 
@@ -21,6 +21,9 @@ export function ButtonRed({ buttonName, onPress }: ButtonRedProps) {
 const styles = StyleSheet.create({
   button: {
     width: 230,
+    maxWidth: '90%',
+    minHeight: PRESS_AREA,
+    justifyContent: 'center',
     borderRadius: 40,
     backgroundColor: colours.destructive,
     paddingVertical: space.md + space.xxs,

@@ -14,8 +14,12 @@ export type Chip = {
 export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
   return (
     <View style={styles.strip}>
+      {/* A scroll area the keyboard can reach, so chips beyond the edge can be brought in. */}
       <ScrollView
         horizontal
+        role="group"
+        aria-label="Filters"
+        tabIndex={0}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
       >

@@ -7,7 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { colours, radius, space, type } from '@/theme';
+import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { FontAwesome } from './icons';
 
@@ -54,6 +54,7 @@ const styles = StyleSheet.create({
   field: {
     flex: 1,
     marginLeft: space.sm,
+    minHeight: PRESS_AREA,
     fontSize: type.label,
     paddingVertical: space.md,
     color: colours.text,

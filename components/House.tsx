@@ -70,7 +70,10 @@ function Lines({
   );
 }
 
-/** The whole card is one press area; without `onPress` it is disabled and a press does nothing. */
+/**
+ * The whole card is one press area. Without `onPress` the card is fixed content: a group of
+ * its lines, not a button that never works.
+ */
 function PressArea({
   onPress,
   style,
@@ -80,10 +83,16 @@ function PressArea({
   style: ViewStyle;
   children: ReactNode;
 }) {
+  if (!onPress) {
+    return (
+      <View role="group" accessible style={style}>
+        {children}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      disabled={!onPress}
       onPress={onPress}
       style={({ pressed }) => [style, pressed && styles.pressed]}
     >

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/api/answers';
 import { useText } from '@/i18n';
-import { colours, space, type } from '@/theme';
+import { colours, PRESS_AREA, space, type } from '@/theme';
 
 import { Ionicons, MaterialCommunityIcons } from './icons';
 import { cardStyles, PostHeader } from './PostHeader';
@@ -49,6 +49,8 @@ const styles = StyleSheet.create({
   icons: { flexDirection: 'row', alignItems: 'center', marginTop: space.md },
   reply: { marginLeft: space.lg },
   replies: {
+    minHeight: PRESS_AREA,
+    justifyContent: 'center',
     marginTop: space.md,
     paddingVertical: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours, space, type } from '@/theme';
+import { colours, PRESS_AREA, space, type } from '@/theme';
 
 import { Ionicons } from './icons';
 
@@ -27,6 +27,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colours.page,
+    minHeight: PRESS_AREA,
     paddingVertical: space.md,
   },
   pressed: { opacity: 0.6 },

@@ -101,7 +101,7 @@ test.each([360, 412])(
     await shown('Recent Uploads').waitFor();
     await page.setViewportSize({ width, height: 860 });
     try {
-      const cards = page.getByRole('button').filter({ hasText: 'RWF/KG' }).and(onView());
+      const cards = page.getByRole('group').filter({ hasText: 'RWF/KG' }).and(onView());
       await cards.first().waitFor();
       const rightEdges = await cards.evaluateAll((elements) =>
         elements.map((card) =>

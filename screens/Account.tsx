@@ -26,7 +26,8 @@ import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
-import { colours, radius, space, type } from '@/theme';
+import { colours, PRESS_AREA, radius, space, type } from '@/theme';
+import { breakLongWords } from '@/theme/text';
 
 /** undefined while the store has not answered yet; null when nothing is stored. */
 type HeldUserId = string | null | undefined;
@@ -99,6 +100,7 @@ function PageLink({
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => openUrl(address())}
+      style={styles.linkArea}
     >
       <Text style={[styles.link, style]}>{name}</Text>
     </Pressable>
@@ -287,11 +289,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: space.md,
   },
-  contactValue: { flexShrink: 1, fontSize: 16, color: colours.text },
+  contactValue: { flexShrink: 1, fontSize: 16, color: colours.text, ...breakLongWords },
   signOut: {
     alignSelf: 'center',
     width: '30%',
     minWidth: 112,
+    minHeight: PRESS_AREA,
+    justifyContent: 'center',
     marginTop: space.xxl,
     paddingVertical: space.md,
     borderRadius: radius.md,
@@ -321,6 +325,7 @@ const styles = StyleSheet.create({
     color: colours.accent,
     paddingVertical: space.xs,
   },
+  linkArea: { minHeight: PRESS_AREA, justifyContent: 'center' },
   share: { marginTop: space.lg },
   credit: { alignItems: 'center', marginTop: space.xxl },
   logo: { width: 90, height: 35, marginBottom: space.sm },

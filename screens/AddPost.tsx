@@ -9,7 +9,7 @@ import { useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
-import { colours, radius, space } from '@/theme';
+import { colours, PRESS_AREA, radius, space } from '@/theme';
 
 export type AddFormVariant = 'post' | 'student';
 
@@ -95,6 +95,7 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
           onPress={closeScreen}
+          style={styles.closeArea}
         >
           <Text style={styles.close}>{t('common.close')}</Text>
         </Pressable>
@@ -118,6 +119,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   boxText: { fontSize: 16, textAlign: 'center', color: colours.text },
+  closeArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   close: {
     fontSize: 18,
     fontWeight: 'bold',

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';
 import { target } from '@/navigation/targets';
-import { colours } from '@/theme';
+import { colours, PRESS_AREA } from '@/theme';
 
 export default function ChildDetailedAttendance() {
   const t = useText();
@@ -12,6 +12,7 @@ export default function ChildDetailedAttendance() {
       <Pressable
         accessibilityRole="button"
         onPress={() => router.replace(target('Home/Notifications/'))}
+        style={styles.goBack}
       >
         <Text>{t('attendancePage.goBack')}</Text>
       </Pressable>
@@ -21,5 +22,11 @@ export default function ChildDetailedAttendance() {
 }
 
 const styles = StyleSheet.create({
+  goBack: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
 });

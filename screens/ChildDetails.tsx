@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
@@ -14,12 +14,39 @@ import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
-import { colours, radius, space } from '@/theme';
+import { colours, PRESS_AREA, radius, space } from '@/theme';
 
 const homeFeed = () => router.replace(target('Home/HomePage/'));
 
+type TabsState = { key: string; routeKeySeq?: number; routeNames: string[] };
+type TabsNavigation = {
+  getState(): TabsState | undefined;
+  reset(
+    state: TabsState & { stale: false; index: number; routes: { key: string; name: string }[] },
+  ): void;
+};
+
+// The shell starts again at the feed, each tab's stack afresh: no tab keeps the removed
+// student's details (this screen stands in two tabs) or a list that still names them.
+function backToFeed(tabs: TabsNavigation) {
+  const state = tabs.getState();
+  // The router's keys read "<route>:<navigator's chain>-<sequence>".
+  const chain = state?.key.split(':')[1];
+  if (!state || chain === undefined) return homeFeed();
+  const seq = state.routeKeySeq ?? 0;
+  tabs.reset({
+    key: state.key,
+    routeKeySeq: seq + 1,
+    routeNames: state.routeNames,
+    stale: false,
+    index: 0,
+    routes: [{ key: `HomePage:${chain}-${seq}`, name: 'HomePage' }],
+  });
+}
+
 function useChildDetails() {
   const t = useText();
+  const tabs = useNavigation<TabsNavigation>('/Home');
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
   // The route's ids do not change while the screen stays: sent once, when first shown.
@@ -42,7 +69,7 @@ function useChildDetails() {
   async function DeleteChild() {
     try {
       const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
-      if (status === 204) homeFeed();
+      if (status === 204) backToFeed(tabs);
       else showAlert(t('child.notRemoved'));
     } catch (error) {
       debugLog(error, 'Error on delete student');
@@ -82,6 +109,7 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
           accessibilityRole="button"
           accessibilityLabel={t('tabs.home')}
           onPress={closeScreen}
+          style={styles.homeArea}
         >
           <Text style={styles.home}>{t('tabs.home')}</Text>
         </Pressable>
@@ -146,5 +174,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   line: { fontSize: 16, color: colours.text, marginVertical: space.xs },
+  homeArea: { minWidth: PRESS_AREA, minHeight: PRESS_AREA, justifyContent: 'center' },
   home: { fontSize: 16, fontWeight: 'bold', color: colours.text, padding: space.sm },
 });

@@ -17,7 +17,7 @@ import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
-import { colours, palette, radius, space, type } from '@/theme';
+import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { SAMPLE_POSTS } from './HomeFeed.content';
 
@@ -120,11 +120,11 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           </View>
         </View>
       </View>
-      <View style={styles.group}>
+      <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home.newPost')}
-          hitSlop={8}
+          style={styles.glyphButton}
           onPress={() => router.push(target('/Home/HomePage/AddPost', { UserId: userId }))}
         >
           <MaterialIcons name="post-add" size={30} color={palette.black} />
@@ -132,9 +132,8 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('home.camera')}
-          hitSlop={8}
           onPress={commingsoon}
-          style={styles.camera}
+          style={styles.glyphButton}
         >
           <Ionicons name="camera-outline" size={30} color={palette.black} />
         </Pressable>
@@ -206,19 +205,28 @@ const styles = StyleSheet.create({
   content: { paddingBottom: space.xxl },
   topBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: '5%',
     paddingTop: space.xl,
     paddingBottom: space.sm,
   },
-  group: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The greeting takes the room the icons leave; where even its least (large text on a narrow
+  // phone) does not fit beside them, the icons move under it rather than off the screen.
+  group: { flexDirection: 'row', alignItems: 'center', flexGrow: 1, flexBasis: 0, minWidth: 150 },
   icon: { width: 60, height: 30 },
   greeting: { marginLeft: space.sm, flexShrink: 1 },
   hello: { fontSize: type.title, fontWeight: 'bold', color: colours.text },
   place: { flexDirection: 'row', alignItems: 'center', marginTop: space.xxs },
   placeText: { marginLeft: space.xs, fontSize: type.small, color: colours.text },
-  camera: { marginLeft: space.md },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
+  glyphButton: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   noChild: {
     width: '80%',
     alignSelf: 'center',

@@ -14,7 +14,7 @@ import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useText, type MessageKey } from '@/i18n';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
-import { colours, space, type } from '@/theme';
+import { colours, PRESS_AREA, space, type } from '@/theme';
 
 import { SAMPLE_REVIEW } from './ItemDetails.content';
 
@@ -78,7 +78,6 @@ function GlyphButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      hitSlop={space.sm}
       style={({ pressed }) => [styles.glyphButton, pressed && styles.pressed]}
     >
       {children}
@@ -127,6 +126,8 @@ function ListingHeader({
             source={picture}
             style={StyleSheet.absoluteFill}
             resizeMode="cover"
+            role="img"
+            accessible
             accessibilityLabel={textOf(listing.Title)}
             testID="hero-picture"
           />
@@ -143,10 +144,10 @@ function ListingHeader({
           </GlyphButton>
         </View>
         <View style={styles.panel}>
-          <Text style={styles.panelTitle} numberOfLines={2}>
+          <Text style={styles.panelTitle} numberOfLines={2} maxFontSizeMultiplier={1.3}>
             {textOf(listing.Title)}
           </Text>
-          <Text style={styles.panelLocation} numberOfLines={1}>
+          <Text style={styles.panelLocation} numberOfLines={1} maxFontSizeMultiplier={1.3}>
             {textOf(listing.Location)}
           </Text>
           <View style={styles.panelLine}>
@@ -276,6 +277,10 @@ const styles = StyleSheet.create({
     padding: space.lg,
   },
   glyphButton: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    alignItems: 'center',
+    justifyContent: 'center',
     backgroundColor: colours.overlay,
     borderRadius: space.sm,
     padding: space.sm - space.xxs,
@@ -315,6 +320,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: '80%',
     flexDirection: 'row',
+    // With large text the three features take a second line rather than leave the band.
+    flexWrap: 'wrap',
+    columnGap: space.sm,
     justifyContent: 'space-evenly',
     backgroundColor: colours.darkAccent,
     borderRadius: 10,

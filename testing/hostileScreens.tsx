@@ -14,6 +14,7 @@ import {
 } from '@/server/hostileAnswers';
 
 import { fakeServices, hostileFakeAnswers, type FakeAnswer } from './fakeServices';
+import { SIGNED_IN_ID } from './signedIn';
 
 export type Services = ReturnType<typeof fakeServices>;
 
@@ -167,7 +168,9 @@ export function describeHostileScreen(spec: HostileScreen) {
       jest.useFakeTimers();
       rejections.length = 0;
       await AsyncStorage.clear();
-      await AsyncStorage.multiSet(Object.entries(spec.stored ?? {}));
+      // The home shell opens only for a stored user.
+      const signedIn = spec.url.startsWith('/Home') ? { userId: SIGNED_IN_ID } : {};
+      await AsyncStorage.multiSet(Object.entries({ ...signedIn, ...spec.stored }));
 
       const hostile = hostileFakeAnswers(row);
       const answers = normalAnswers();
@@ -187,7 +190,7 @@ export function describeHostileScreen(spec: HostileScreen) {
       expect(screen.queryByText('Something went wrong')).toBeNull();
       expect(screen).toHavePathname(expected.pathname);
       for (const text of expected.texts) expect(screen.queryAllByText(text)).not.toHaveLength(0);
-      expect(await storeContents()).toEqual(expected.store);
+      expect(await storeContents()).toEqual({ ...signedIn, ...expected.store });
       expect(new Set(alerts.mock.calls.map((call) => call[0]))).toEqual(
         new Set(expected.alerts ?? []),
       );

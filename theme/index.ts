@@ -1,3 +1,5 @@
+import { roleColours } from './roleColours';
+
 // The one theme of the app: a palette, the roles the screens draw with, and the scales.
 // The picture script and the services' pages read the palette from here too.
 
@@ -22,7 +24,7 @@ export const palette = {
   gold: 'gold',
 } as const;
 
-export const colours = {
+export const defaultColours = {
   /** Glyphs of the form fields, links, busy indicators, the active tab. */
   accent: palette.green,
   /** The primary button, active chips, prices, "See All". */
@@ -55,6 +57,27 @@ export const colours = {
   overlay: 'rgba(52, 52, 52, 0.8)',
 } as const;
 
+export type ColourRole = keyof typeof defaultColours;
+
+/**
+ * The variant for a system that asks for more contrast: darker shades of the same hues, in
+ * which every text meets 4.5:1 on the grounds it is drawn on. Roles left out keep their colour.
+ */
+export const moreContrastColours: Record<ColourRole, string> = {
+  ...defaultColours,
+  accent: '#2B7A30',
+  error: '#CC0000',
+  destructive: '#C23B22',
+  muted: '#525252',
+};
+
+/**
+ * The colours the screens draw with. On phones: the variant picked at start-up (see
+ * theme/variant). On the web: custom properties, so the pre-drawn pages follow the
+ * browser's contrast setting without JavaScript.
+ */
+export const colours: Record<ColourRole, string> = roleColours(defaultColours);
+
 /** Spacing scale, in density-independent pixels. */
 export const space = { xxs: 2, xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
@@ -69,5 +92,8 @@ export const type = {
   heading: 22,
   display: 30,
 } as const;
+
+/** The least width and height of a press area (dp; CSS px on the web). */
+export const PRESS_AREA = 48;
 
 export const radius = { sm: 8, md: 12, lg: 16, xl: 24, pill: 999 } as const;

@@ -73,9 +73,10 @@ describe.each([
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('is a disabled button without onPress', async () => {
+  it('is a group of its lines, not a button, without onPress', async () => {
     await render(<Card Title="Ibirayi" />);
-    expect(screen.getByRole('button', { name: /Ibirayi/ })).toBeDisabled();
+    expect(screen.getByRole('group')).toHaveTextContent(/Ibirayi/);
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { target, useRouteParam } from '@/navigation/targets';
 import { fakeServices } from '@/testing/fakeServices';
 import { hostsOfType } from '@/testing/hosts';
 import { routesWith } from '@/testing/routeTable';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 // The screens behind the routes send their requests; here they stay unanswered, so no
 // answer lands after a test has ended.
@@ -52,6 +53,8 @@ describe('route parameters', () => {
     async (value) => {
       await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
       await screen.findByPlaceholderText('Email or Phone');
+      // Signed in meanwhile: the home shell opens only for a stored user.
+      await storeSignedInUser();
       await act(() => router.replace(target('/Home/HomePage', { LoginUserId: value })));
       expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
     },
@@ -68,6 +71,7 @@ describe('route parameters', () => {
     ['LoginUserId=two%20words', 'two words'],
     ['LoginUserId=Ur%C3%B9', 'Urù'],
   ])('an outside link with %p arrives as %p', async (query, value) => {
+    await storeSignedInUser();
     await renderRouter(withProbe, { initialUrl: `/Home/HomePage?${query}` });
     expect(await screen.findByText(`LoginUserId=${value}`)).toBeOnTheScreen();
   });
@@ -75,6 +79,8 @@ describe('route parameters', () => {
   it('sends a null value as the text "null"', async () => {
     await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
+    // Signed in meanwhile: the home shell opens only for a stored user.
+    await storeSignedInUser();
     await act(() => router.replace(target('/Home/HomePage', { LoginUserId: null })));
     expect(await screen.findByText('LoginUserId=null')).toBeOnTheScreen();
   });
@@ -82,6 +88,8 @@ describe('route parameters', () => {
   it.each(['Home/HomePage/', '/Home/HomePage'])('%s opens the feed', async (path) => {
     await renderRouter(withProbe, { initialUrl: '/Authentication/Login' });
     await screen.findByPlaceholderText('Email or Phone');
+    // Signed in meanwhile: the home shell opens only for a stored user.
+    await storeSignedInUser();
     await act(() => router.replace(target(path)));
     expect(await screen.findByText('LoginUserId=undefined')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
@@ -93,6 +101,7 @@ describe('navigators', () => {
     screen.getByRole('tab', { name: `${name}, tab, ${position} of 5` });
 
   it('shows the five tabs in order, the focused one in the accent colour', async () => {
+    await storeSignedInUser();
     await renderRouter('routes', { initialUrl: '/Home/Market' });
     await screen.findByRole('tab', { name: 'Market, tab, 4 of 5' });
     const tabs = screen.getAllByRole('tab');
@@ -110,6 +119,7 @@ describe('navigators', () => {
   });
 
   it('a tab opens its stack where it was left; the tab in focus goes back to its first screen', async () => {
+    await storeSignedInUser();
     await renderRouter('routes', { initialUrl: '/Home/Courses' });
     await screen.findByRole('tab', { name: 'Courses, tab, 2 of 5' });
     await act(() => router.push('/Home/Courses/childDetailedAttendance'));
@@ -142,6 +152,7 @@ describe('navigators', () => {
     ['/Authentication/Login', []],
     ['/Authentication/SignUp', []],
   ])('%s draws the headers %p', async (url, headers) => {
+    if (url.startsWith('/Home')) await storeSignedInUser();
     await renderRouter('routes', { initialUrl: url });
     expect(screen).toHavePathname(url);
     expect(shownHeaders()).toEqual(headers);
@@ -152,11 +163,13 @@ describe('navigators', () => {
     ['/Home/Contacts/ViewStudents', ['ViewStudents']],
     ['/Home/Courses/childDetailedAttendance', ['goback', 'childDetailedAttendance']],
   ])('the placeholder %s reads %p', async (url, texts) => {
+    await storeSignedInUser();
     await renderRouter('routes', { initialUrl: url });
     for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
   it('"goback" leads to the not-found screen', async () => {
+    await storeSignedInUser();
     await renderRouter('routes', { initialUrl: '/Home/Courses/childDetailedAttendance' });
     await fireEvent.press(await screen.findByRole('button', { name: 'goback' }));
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
@@ -164,6 +177,7 @@ describe('navigators', () => {
   });
 
   it('leaves out /Home/Market/failed', async () => {
+    await storeSignedInUser();
     await renderRouter('routes', { initialUrl: '/Home/Market/failed' });
     expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
   });
@@ -177,6 +191,7 @@ describe('the last line of defence', () => {
   it('shows "Something went wrong" for a screen that throws, with a way back to the feed', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await storeSignedInUser();
     await renderRouter(routesWith({ 'Home/Market/index': Throws }), { initialUrl: '/Home/Market' });
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith(
@@ -188,5 +203,37 @@ describe('the last line of defence', () => {
     expect(screen).toHavePathname('/Home/HomePage');
     log.mockRestore();
     error.mockRestore();
+  });
+});
+
+describe('the home shell with no stored user', () => {
+  it.each([
+    '/Home/HomePage?LoginUserId=1',
+    '/Home/Contacts',
+    '/Home/Courses',
+    '/Home/Market',
+    '/Home/Profile',
+    '/Home/HomePage/ChildDetails?StudentId=STU-1&ParentId=1',
+  ])('%s sends nothing and shows the login form', async (url) => {
+    await AsyncStorage.clear();
+    const services = fakeServices(unanswered);
+    await renderRouter('routes', { initialUrl: url });
+    expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    expect(screen).toHavePathname('/Authentication/Login');
+    expect(services.requests).toEqual([]);
+  });
+});
+
+describe('the tab screens', () => {
+  it('hides those out of view from screen readers', async () => {
+    await storeSignedInUser();
+    await renderRouter('routes', { initialUrl: '/Home/Market' });
+    await screen.findByText('Recent Uploads');
+    await fireEvent.press(screen.getByRole('tab', { name: /^Account,/ }));
+    expect(await screen.findByLabelText('Loading the profile')).toBeOnTheScreen();
+    // The Market screen stays mounted below; nothing of it may be reached.
+    const hidden = screen.getByText('Recent Uploads', { includeHiddenElements: true });
+    expect(hidden).not.toBeVisible();
+    expect(screen.queryByText('Recent Uploads')).toBeNull();
   });
 });

@@ -1,9 +1,12 @@
-import { Tabs } from 'expo-router';
+import { Redirect, Tabs } from 'expo-router';
 import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { TabBar } from '@/components/TabBar';
+import { useSignedIn } from '@/hooks/useStoredUser';
 import { useText, type MessageKey } from '@/i18n';
+import { focusScreen } from '@/platform/focusScreen';
 import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
@@ -37,12 +40,25 @@ const TABS: { name: string; title: MessageKey; icon: TabIcon }[] = [
   },
 ];
 
+// The shell belongs to a signed-in user: opened with no stored id (Back after sign-out, an
+// old bookmark), no tab is drawn, so no screen sends a request with an id from the address.
 export default function HomeTabs() {
   const t = useText();
+  const signedIn = useSignedIn();
+  if (signedIn === undefined) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator color={colours.accent} accessibilityLabel={t('common.loading')} />
+      </View>
+    );
+  }
+  if (!signedIn) return <Redirect href="/Authentication/Login" />;
   return (
     <Tabs
       tabBar={(props) => <TabBar {...props} />}
       screenOptions={{ headerShown: false, tabBarActiveTintColor: colours.accent }}
+      // After sign-in and whenever a tab opens, the keyboard starts on the screen shown.
+      screenListeners={{ focus: focusScreen }}
     >
       {TABS.map(({ name, title, icon }) => (
         <Tabs.Screen
@@ -57,3 +73,7 @@ export default function HomeTabs() {
     </Tabs>
   );
 }
+
+const styles = StyleSheet.create({
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colours.page },
+});

@@ -59,9 +59,12 @@ it('sends the profile request first without userid, then with the stored id', as
   expect(services.to(PROFILE).map((request) => request.raw)).toEqual(['{}', '{"userid":"7"}']);
 });
 
-it('sends userid null when nothing is stored', async () => {
-  const { services } = await openAccount({ status: 204 }, null);
-  expect(services.to(PROFILE).map((request) => request.raw)).toEqual(['{}', '{"userid":null}']);
+it('sends nothing and shows the login form when nothing is stored', async () => {
+  const services = fakeServices({ [PROFILE]: { status: 204 } });
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
+  expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
+  expect(screen).toHavePathname('/Authentication/Login');
+  expect(services.requests).toEqual([]);
 });
 
 it('shows the profile of a 200 answer', async () => {
@@ -202,9 +205,13 @@ it('names the year of the device clock at each drawing', async () => {
   // The store answers late, so the first answer is drawn before the second request goes out.
   let storeAnswers: () => void = () => undefined;
   const read = AsyncStorage.getItem as jest.Mock;
-  read.mockImplementationOnce(
-    (key: string) => new Promise((resolve) => (storeAnswers = () => resolve(read(key)))),
-  );
+  const plain = read.getMockImplementation() as (key: string) => Promise<string | null>;
+  // The first read is the home shell's own check for a stored user.
+  read
+    .mockImplementationOnce(plain)
+    .mockImplementationOnce(
+      (key: string) => new Promise((resolve) => (storeAnswers = () => resolve(plain(key)))),
+    );
   fakeServices({ [PROFILE]: found(ALINE) });
   await renderRouter('routes', { initialUrl: '/Home/Profile' });
   expect(await screen.findByText('© 2031 Quorvel. All rights reserved.')).toBeOnTheScreen();

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { hostsOfType } from '@/testing/hosts';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 const ADD = '/students/AddStudent.php';
 
@@ -12,6 +13,7 @@ let log: jest.SpyInstance;
 beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await AsyncStorage.clear();
+  await storeSignedInUser();
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 const DETAILS = '/students/childDetails.php';
 const DELETE = '/students/deleteStudent.php';
@@ -26,6 +27,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.clear();
+  await storeSignedInUser();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -151,4 +153,19 @@ it('"Home" closes the screen', async () => {
   expect(homeLinks).toHaveLength(2);
   await fireEvent.press(homeLinks[1]);
   await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
+});
+
+it('after a removal from the Contacts tab, no tab still holds the student', async () => {
+  await open('/Home/Contacts/ChildDetails?StudentId=STU-1&ParentId=1', {
+    status: 200,
+    body: { data: [KEZA] },
+  });
+  await fireEvent.press(await screen.findByRole('button', { name: 'REMOVE STUDENT' }));
+  await settle();
+  expect(screen).toHavePathname('/Home/HomePage');
+  await fireEvent.press(screen.getByRole('tab', { name: /^Contacts,/ }));
+  await settle();
+  expect(screen).toHavePathname('/Home/Contacts');
+  expect(screen.queryByText('Names: Keza Uwase')).toBeNull();
+  expect(screen.queryByRole('button', { name: 'REMOVE STUDENT' })).toBeNull();
 });

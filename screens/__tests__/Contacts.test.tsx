@@ -4,6 +4,7 @@ import { Alert } from 'react-native';
 
 import { target } from '@/navigation/targets';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 const CARDS = '/wallet/getAddedStudentsCards.php';
 const TRANSACTIONS = '/wallet/displayAllTransactions.php';
@@ -16,6 +17,7 @@ beforeEach(async () => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await AsyncStorage.clear();
+  await storeSignedInUser();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -44,15 +46,6 @@ const sent = (services: ReturnType<typeof fakeServices>) =>
   services.requests.map(({ path, body }) => [path, body]);
 
 it.each<[string, string | null, string, unknown[][]]>([
-  [
-    'the tab with no stored id: each request once, with null',
-    null,
-    '/Home/Contacts',
-    [
-      [CARDS, { userid: null }],
-      [TRANSACTIONS, { userid: null }],
-    ],
-  ],
   [
     'the tab with a stored id: both with null, then both with the id',
     '7',

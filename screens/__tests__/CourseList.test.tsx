@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { refreshControl } from '@/testing/hosts';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 const ALL_HOUSES = '/houses/houseDetails.php';
 const HOUSES = [
@@ -18,6 +19,8 @@ const HOUSES = [
 const ok = (data: unknown): FakeAnswer => ({ status: 200, body: { status: 200, data } });
 
 let log: jest.SpyInstance;
+beforeEach(() => storeSignedInUser());
+
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -37,8 +40,10 @@ it('shows the fixed chips and course rows, with no price number and no action', 
   await openCourses({ status: 204 });
   expect(screen.getAllByText('Manure')).toHaveLength(2);
   for (const title of ['Irrigation in farming', 'Amerasi yindinganire', 'Korora neza amatungo']) {
-    expect(screen.getByRole('button', { name: new RegExp(title) })).toBeDisabled();
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: new RegExp(title) })).toBeNull();
   }
+  expect(screen.getAllByRole('group')).toHaveLength(3);
   expect(screen.getAllByText('2.9')).toHaveLength(3);
   expect(screen.getAllByText(' RWF/KG', { normalizer: (text) => text })).toHaveLength(3);
 });

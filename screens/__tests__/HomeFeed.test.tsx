@@ -255,16 +255,15 @@ describe('controls', () => {
     expect(screen).toHavePathname('/Home/HomePage');
   });
 
-  it.each([
-    ['the held id', '7', '7'],
-    ['no id held', null, 'null'],
-  ])('the new-post icon opens the form with %s', async (_case, stored, sent) => {
-    if (stored === null) await AsyncStorage.clear();
-    const services = await openFeed('/Home/HomePage', {});
-    await settle(services, stored === null ? 2 : 4);
-    await fireEvent.press(screen.getByRole('button', { name: 'New post' }));
-    expect(screen).toHavePathname('/Home/HomePage/AddPost');
-    expect(screen).toHaveSearchParams({ UserId: sent });
-    expect(await screen.findByText('New Post')).toBeOnTheScreen();
-  });
+  it.each([['the held id', '7', '7']])(
+    'the new-post icon opens the form with %s',
+    async (_case, _stored, sent) => {
+      const services = await openFeed('/Home/HomePage', {});
+      await settle(services, 4);
+      await fireEvent.press(screen.getByRole('button', { name: 'New post' }));
+      expect(screen).toHavePathname('/Home/HomePage/AddPost');
+      expect(screen).toHaveSearchParams({ UserId: sent });
+      expect(await screen.findByText('New Post')).toBeOnTheScreen();
+    },
+  );
 });

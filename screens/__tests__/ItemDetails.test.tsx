@@ -6,6 +6,7 @@ import { baseOf } from '@/api/config';
 import { target } from '@/navigation/targets';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { hostsOfType } from '@/testing/hosts';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 const LISTING = '/houses/getSingleHouse.php';
 const REVIEWS = '/reviewHouses/getSingleHouseReview.php';
@@ -33,6 +34,8 @@ const noContent: FakeAnswer = { status: 204 };
 
 let log: jest.SpyInstance;
 let alert: jest.SpyInstance;
+
+beforeEach(() => storeSignedInUser());
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,6 +1,9 @@
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 
 import { fakeServices } from '@/testing/fakeServices';
+import { storeSignedInUser } from '@/testing/signedIn';
+
+beforeEach(() => storeSignedInUser());
 
 it('shows its fixed produce, sends nothing, and nothing reacts to a press', async () => {
   const services = fakeServices();
@@ -11,14 +14,14 @@ it('shows its fixed produce, sends nothing, and nothing reacts to a press', asyn
   ['300', '600', '900', '300'].forEach((price, index) =>
     expect(priceLines[index]).toHaveTextContent(`${price} RWF/KG`),
   );
-  expect(screen.getByRole('button', { name: /Imbuto nziza zibigori/ })).toHaveTextContent(
+  const cards = screen.getAllByRole('group');
+  expect(cards.find((card) => within(card).queryByText('Imbuto nziza zibigori'))).toHaveTextContent(
     /Kigali.* 3600 RWF\/KG/,
   );
   expect(screen.getAllByText('See All')).toHaveLength(2);
-  for (const card of screen.getAllByRole('button', { name: /RWF\/KG/ })) {
-    expect(card).toBeDisabled();
-    await fireEvent.press(card);
-  }
+  expect(cards.filter((card) => within(card).queryByText(/RWF\/KG$/))).toHaveLength(4);
+  expect(screen.queryAllByRole('button', { name: /RWF\/KG/ })).toEqual([]);
+  for (const card of cards) await fireEvent.press(card);
   expect(screen).toHavePathname('/Home/Market');
   expect(services.requests).toEqual([]);
 });

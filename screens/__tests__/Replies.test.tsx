@@ -2,6 +2,9 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { FIXED_POST_TEXT } from '@/components/FixedPostContainer';
 import { fakeServices } from '@/testing/fakeServices';
+import { storeSignedInUser } from '@/testing/signedIn';
+
+beforeEach(() => storeSignedInUser());
 
 it('shows one fixed post by a farmer, sends nothing and offers nothing to press', async () => {
   const services = fakeServices({});

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { target } from '@/navigation/targets';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { storeSignedInUser } from '@/testing/signedIn';
 
 // Ids as a service or an outside link may hold them: each must reach the request body as it left.
 const ODD_IDS = [
@@ -44,9 +45,17 @@ afterEach(() => jest.restoreAllMocks());
 const settle = (ms = 50) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function open(url: string, table: Record<string, FakeAnswer>) {
+  // The home shell opens only for a stored user; it is the id under test.
+  if (url.startsWith('/Home')) await storeSignedInUser(storedIdOf(url));
   const services = fakeServices({ [CHILDREN]: NOTHING, [UPDATES]: NOTHING, ...table });
   await renderRouter('routes', { initialUrl: url });
   return services;
+}
+
+/** The user id an address carries (LoginUserId or ParentId), else any stored id. */
+function storedIdOf(url: string): string | undefined {
+  const query = new URLSearchParams(url.split('?')[1] ?? '');
+  return query.get('LoginUserId') ?? query.get('ParentId') ?? undefined;
 }
 
 const bodies = (services: ReturnType<typeof fakeServices>, path: string) =>
