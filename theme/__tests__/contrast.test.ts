@@ -1,12 +1,25 @@
 import { defaultColours, moreContrastColours, palette, type ColourRole } from '@/theme';
 
 // The named colours the default roles keep, as sRGB.
-const NAMED: Record<string, string> = { green: '#008000', red: '#FF0000', tomato: '#FF6347' };
+const NAMED: Record<string, string> = {
+  green: '#008000',
+  red: '#FF0000',
+  tomato: '#FF6347',
+  silver: '#C0C0C0',
+  gold: '#FFD700',
+};
+
+/** The 0-255 channels of a hex or rgb()/rgba() colour (alpha left aside). */
+function channels(colour: string): number[] {
+  const rgb = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(colour);
+  if (rgb) return rgb.slice(1, 4).map(Number);
+  const hex = (NAMED[colour] ?? colour).replace('#', '');
+  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+}
 
 function luminance(colour: string): number {
-  const hex = (NAMED[colour] ?? colour).replace('#', '');
-  const [r, g, b] = [0, 2, 4].map((at) => {
-    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+  const [r, g, b] = channels(colour).map((value) => {
+    const channel = value / 255;
     return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
