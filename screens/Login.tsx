@@ -9,6 +9,7 @@ import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { target } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -27,6 +28,9 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
   if (userId === '') throw new LoginAnswerError('login answer has no UserId');
   return { userId, userName: textOf(result?.UserName) };
 }
+
+/** The button's name, and the Enter key in the password field. */
+const LOGIN_PRESSES = ['Login', 'submit'];
 
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
@@ -78,6 +82,8 @@ export function useLogin() {
       setBusy(false);
     }
   }
+
+  useEarlyPress(LOGIN_PRESSES, () => void LoginUser());
 
   return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
 }

@@ -7,6 +7,7 @@ import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
@@ -14,6 +15,9 @@ import { colours, space, type } from '@/theme';
 const NOT_CREATED = 'Account not created';
 const TERMS_LEAD =
   'By using the TERRAVO mobile application, you acknowledge that you have read, understood, and agreed to Our';
+
+/** The button's name, and the Enter key in the last field. */
+const SIGN_UP_PRESSES = ['Sign Up', 'submit'];
 
 /** The envelope reports a created account: 201 as a number, or a text holding it. */
 function isCreated(status: unknown): boolean {
@@ -56,6 +60,8 @@ export function useSignUp() {
       setBusy(false);
     }
   }
+
+  useEarlyPress(SIGN_UP_PRESSES, () => void displayCreedentials());
 
   return {
     setFullnames,
