@@ -32,6 +32,8 @@ export type World = {
   web: WebServer;
   services: RunningServices;
   browser: Browser;
+  /** The folder of the web export being served. */
+  outputDir: string;
   /** What Chromium said about the site's Content-Security-Policy on any page, such as a refused load. */
   cspViolations: string[];
   newPage(): Promise<Page>;
@@ -68,6 +70,7 @@ export async function startWorld(): Promise<World> {
     web,
     services,
     browser,
+    outputDir,
     cspViolations,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

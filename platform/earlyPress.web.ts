@@ -9,6 +9,7 @@ export const EARLY_PRESS_KEY = '__terravoEarlyPress';
 export function takeEarlyPress(names: readonly string[]): boolean {
   const holder = globalThis as Record<string, unknown>;
   const pressed = holder[EARLY_PRESS_KEY];
-  delete holder[EARLY_PRESS_KEY];
+  // From now on the app handles every press itself.
+  holder[EARLY_PRESS_KEY] = false;
   return typeof pressed === 'string' && names.includes(pressed);
 }

@@ -9,23 +9,34 @@ import { colours } from '@/theme';
 // the browser is sent to the login page's own drawing at once.
 const TO_LOGIN = `if (location.pathname === '/') location.replace('/Authentication/Login' + location.search);`;
 
-// A press on the drawn form before the app has taken the page over would do nothing: it is
-// kept (the button's name, or "submit" for Enter in the last field) for the form to carry
-// out once it runs (platform/earlyPress.web.ts). Once React listens on the root, React has it.
+// A press on the drawn form before the app has taken it over would do nothing: it is kept (the
+// button's name, or "submit" for Enter in the last field) for the form to carry out once it
+// runs (platform/earlyPress.web.ts). React drops a press on a part of the page it has not yet
+// hydrated without letting it go on; one it handles reaches the document again on the way
+// back up, and is no longer kept then. Once a form has taken its press, nothing more is kept.
 const KEEP_EARLY_PRESS = `(function () {
-  var taken = function () {
-    var root = document.getElementById('root');
-    return !!root && Object.keys(root).some(function (key) { return key.indexOf('_reactListening') === 0; });
+  var KEY = '__terravoEarlyPress';
+  var handled = function (node) {
+    return Object.keys(node).some(function (key) { return key.indexOf('__reactProps$') === 0; });
   };
-  var keep = function (name) { if (!taken()) window.__terravoEarlyPress = name; };
-  document.addEventListener('click', function (event) {
+  var watch = function (type, pressed) {
+    document.addEventListener(type, function (event) {
+      var name = pressed(event);
+      if (name !== null && window[KEY] !== false) window[KEY] = name;
+    }, true);
+    document.addEventListener(type, function (event) {
+      if (pressed(event) !== null && handled(event.target) && window[KEY] !== false) delete window[KEY];
+    });
+  };
+  watch('click', function (event) {
     var button = event.target && event.target.closest && event.target.closest('button,[role="button"]');
-    if (button) keep(button.getAttribute('aria-label') || '');
-  }, true);
-  document.addEventListener('keydown', function (event) {
+    return button ? button.getAttribute('aria-label') || '' : null;
+  });
+  watch('keydown', function (event) {
     var fields = document.querySelectorAll('input');
-    if (event.key === 'Enter' && fields.length > 0 && event.target === fields[fields.length - 1]) keep('submit');
-  }, true);
+    var last = fields.length > 0 && event.target === fields[fields.length - 1];
+    return event.key === 'Enter' && last ? 'submit' : null;
+  });
 })();`;
 
 export default function Root({ children }: PropsWithChildren) {
