@@ -9,8 +9,8 @@ import { showPageTitle, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
-// A bad base setting stops the app here, before any screen can send a request.
-export default function Root() {
+/** The routes, the browser tab's title for the current one, and a new version's notice. */
+function App() {
   const pathname = usePathname();
   const [reload, setReload] = useState<(() => void) | null>(null);
 
@@ -19,7 +19,7 @@ export default function Root() {
 
   return (
     <>
-      {config.ok ? <Slot /> : <SettingError message={config.message} />}
+      <Slot />
       {reload ? (
         <UpdateNotice
           text={UPDATE_NOTICE.text}
@@ -29,4 +29,9 @@ export default function Root() {
       ) : null}
     </>
   );
+}
+
+// A bad base setting stops the app here, before any screen can send a request.
+export default function Root() {
+  return config.ok ? <App /> : <SettingError message={config.message} />;
 }
