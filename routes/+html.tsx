@@ -1,5 +1,5 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
-import type { PropsWithChildren } from 'react';
+import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
 import { PAGE_LANGUAGE } from '@/navigation/pageTexts';
 import { colours } from '@/theme';
@@ -39,6 +39,17 @@ const KEEP_EARLY_PRESS = `(function () {
   });
 })();`;
 
+/**
+ * The router asks for each script twice: a `<link rel="preload">` in the head and a deferred
+ * `<script>` at the end of the body. The preload raises the scripts above the pictures of the
+ * form, which then come later on a slow line; the deferred scripts alone are still found at
+ * once by the browser's look-ahead, and run after the form is drawn.
+ */
+function isScriptPreload(node: ReactNode): boolean {
+  if (!isValidElement<{ rel?: unknown; as?: unknown }>(node) || node.type !== 'link') return false;
+  return node.props.rel === 'preload' && node.props.as === 'script';
+}
+
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
   return (
@@ -53,7 +64,7 @@ export default function Root({ children }: PropsWithChildren) {
         <script dangerouslySetInnerHTML={{ __html: TO_LOGIN }} />
         <script dangerouslySetInnerHTML={{ __html: KEEP_EARLY_PRESS }} />
         <ScrollViewStyleReset />
-        {headNodes}
+        {Children.toArray(headNodes).filter((node) => !isScriptPreload(node))}
       </head>
       <body {...bodyAttributes}>
         {children}
