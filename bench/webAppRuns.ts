@@ -85,10 +85,9 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     });
     const started = Date.now();
     await page.goto(web.url + '/', { waitUntil: 'commit' });
-    await until(
-      page,
-      () => location.pathname === '/Home/HomePage' && !!document.querySelector('[role="tab"]'),
-    );
+    // `/` sends the browser on to the login page, which opens the feed.
+    await page.waitForURL(/\/Home\/HomePage/, { waitUntil: 'commit' });
+    await until(page, () => !!document.querySelector('[role="tab"]'));
     figures.secondVisitFeed = Date.now() - started;
     await probe.drawn();
     figures.secondVisitHostBytes = web.sent();
