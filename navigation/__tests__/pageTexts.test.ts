@@ -11,7 +11,10 @@ function routePaths(): { file: string; path: string }[] {
     .filter((entry) => entry.isFile() && /\.tsx$/.test(entry.name) && !/^[_+]/.test(entry.name))
     .map((entry) => {
       const file = join(entry.parentPath, entry.name);
-      const route = relative(ROUTES, file).split(sep).join('/').replace(/\.tsx$/, '');
+      const route = relative(ROUTES, file)
+        .split(sep)
+        .join('/')
+        .replace(/\.tsx$/, '');
       return { file, path: '/' + route.replace(/(^|\/)index$/, '') };
     });
 }
