@@ -11,6 +11,7 @@ import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { androidBytes, expoExport } from './expoExport';
 import { gzipFront } from './gzipFront';
 import { appRun, baselineRun, LOGIN_DELAY_MS, type Figures } from './runs';
+import { countedHost, typedLoginRun } from './webAppRuns';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = join(__dirname, 'baseline');
@@ -82,13 +83,18 @@ async function main() {
     const app3g: Figures[] = [];
     const base: Figures[] = [];
     const base3g: Figures[] = [];
+    const typed: Figures[] = [];
+    // The production host as it is, counted: brotli copies, validators, the service worker.
+    const counted = await countedHost(world.web);
+    servers.push(counted);
     for (let run = 0; run < runs; run++) {
+      typed.push(await typedLoginRun(world.newPage, counted));
       app.push(await appRun(world.newPage, appWeb, false));
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
       base3g.push(await baselineRun(world.newPage, baselineWeb, true));
     }
-    const a = { ...medians(app), ...medians(app3g) };
+    const a = { ...medians(app), ...medians(app3g), ...medians(typed) };
     const b = { ...medians(base), ...medians(base3g) };
     const androidApp = androidBytes(appAndroidDir);
     const androidBase = androidBytes(baselineAndroidDir);
@@ -114,6 +120,12 @@ async function main() {
     if (a.afterAnswer !== undefined)
       line('login answer arrived to "Login successful"', ms(a.afterAnswer));
     line(`"Login" pressed to the feed, less ${LOGIN_DELAY_MS} ms`, ms(a.feed));
+    line('typed as the form shows, signed in, slow 3G', ms(a.typedSignedIn));
+    line('  of which after the form showed', ms(a.typedAfterForm));
+    line('first visit: bytes from the host, with the cache', bytes(a.firstVisitHostBytes));
+    line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));
+    line('second visit: bytes from the host', bytes(a.secondVisitHostBytes));
+    line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));
     line('JS heap after the tour', bytes(a.heap), bytes(b.heap), a.heap / b.heap);
     line(
       'Android export (Hermes bundle + assets)',

@@ -4,7 +4,15 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
-/** The page of the sign-in and sign-up forms: icon and title, the form, the wordmark below. */
+const ICON = require('@/assets/icon.png');
+const WORDMARK = require('@/assets/TerravoText.png');
+
+/**
+ * The page of the sign-in and sign-up forms: icon and title, the form, the wordmark below.
+ * The pictures are also their own `defaultSource`: on the web an image is drawn only once it
+ * has loaded in the browser, so the page drawn at build time would show none until the
+ * scripts run, and the default one is drawn from the start.
+ */
 export function AuthForm({ title, children }: { title: string; children: ReactNode }) {
   return (
     <ScrollView
@@ -15,7 +23,8 @@ export function AuthForm({ title, children }: { title: string; children: ReactNo
       <StatusBar style="dark" />
       <View style={styles.column}>
         <Image
-          source={require('@/assets/icon.png')}
+          source={ICON}
+          defaultSource={ICON}
           style={styles.icon}
           accessibilityIgnoresInvertColors
         />
@@ -25,7 +34,8 @@ export function AuthForm({ title, children }: { title: string; children: ReactNo
         {children}
       </View>
       <Image
-        source={require('@/assets/TerravoText.png')}
+        source={WORDMARK}
+        defaultSource={WORDMARK}
         style={styles.wordmark}
         resizeMode="contain"
         accessibilityLabel="Terravo"

@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ComponentRef, Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -19,14 +19,23 @@ type FieldRowProps = {
   placeholder?: string;
   width: DimensionValue;
   configuration?: TextInputProps;
+  fieldRef?: Ref<ComponentRef<typeof TextInput>>;
 };
 
 /** The grey row of a glyph and a single-line field; the configuration wins over the defaults. */
-export function FieldRow({ glyph, glyphColour, placeholder, width, configuration }: FieldRowProps) {
+export function FieldRow({
+  glyph,
+  glyphColour,
+  placeholder,
+  width,
+  configuration,
+  fieldRef,
+}: FieldRowProps) {
   return (
     <View style={[styles.box, { width }]}>
       <FontAwesome name={glyph} size={24} color={glyphColour} style={styles.glyph} />
       <TextInput
+        ref={fieldRef}
         style={styles.field}
         editable
         placeholder={placeholder}

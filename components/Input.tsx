@@ -1,4 +1,5 @@
-import type { TextInputProps } from 'react-native';
+import { useEffect, useRef, type ComponentRef } from 'react';
+import type { TextInput, TextInputProps } from 'react-native';
 
 import { colours } from '@/theme';
 
@@ -10,8 +11,32 @@ export type InputProps = {
   InputConfiguration?: TextInputProps;
 };
 
+/**
+ * What a field already holds when the app takes it over. On the web the page is drawn before
+ * the scripts arrive, and the user may type into it meanwhile: the browser keeps the text in
+ * the field while the app's state is still empty. (On the web the field's ref is the
+ * `<input>` itself; on a phone nothing is typed before the app runs.)
+ */
+function typedBeforeTakeOver(field: ComponentRef<typeof TextInput> | null): string {
+  const value = (field as unknown as { value?: unknown } | null)?.value;
+  return typeof value === 'string' ? value : '';
+}
+
 /** A labelled single-line field; it keeps what is typed and reports it through the change handler. */
 export function Input({ inputIcon, inputPlaceholder, InputConfiguration }: InputProps) {
+  const field = useRef<ComponentRef<typeof TextInput>>(null);
+  const onChangeText = InputConfiguration?.onChangeText;
+  const reported = useRef(onChangeText);
+
+  useEffect(() => {
+    reported.current = onChangeText;
+  });
+
+  useEffect(() => {
+    const typed = typedBeforeTakeOver(field.current);
+    if (typed !== '') reported.current?.(typed);
+  }, []);
+
   return (
     <FieldRow
       glyph={inputIcon}
@@ -19,6 +44,7 @@ export function Input({ inputIcon, inputPlaceholder, InputConfiguration }: Input
       placeholder={inputPlaceholder}
       width="80%"
       configuration={InputConfiguration}
+      fieldRef={field}
     />
   );
 }

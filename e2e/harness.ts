@@ -33,6 +33,8 @@ export type World = {
   web: WebServer;
   services: RunningServices;
   browser: Browser;
+  /** The folder of the web export being served. */
+  outputDir: string;
   /** What Chromium said about the site's Content-Security-Policy on any page, such as a refused load. */
   cspViolations: string[];
   newPage(): Promise<Page>;
@@ -84,6 +86,7 @@ export async function startWorld(): Promise<World> {
     web,
     services,
     browser,
+    outputDir: dir,
     cspViolations,
     async newPage() {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });

@@ -1,6 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
-import type { PropsWithChildren } from 'react';
+import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
+import { PAGE_LANGUAGE } from '@/navigation/pageTexts';
 import { defaultColours, moreContrastColours, type ColourRole } from '@/theme';
 import { cssName } from '@/theme/roleColours.web';
 
@@ -18,19 +19,63 @@ const declarations = (table: Record<ColourRole, string>) =>
 // pre-drawn pages follow a request for more contrast before any JavaScript runs.
 const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: more){:root{${declarations(moreContrastColours)}}}`;
 
+// A press on the drawn form before the app has taken it over would do nothing: it is kept (the
+// button's name, or "submit" for Enter in the last field) for the form to carry out once it
+// runs (platform/earlyPress.web.ts). React drops a press on a part of the page it has not yet
+// hydrated without letting it go on; one it handles reaches the document again on the way
+// back up, and is no longer kept then. Once a form has taken its press, nothing more is kept.
+const KEEP_EARLY_PRESS = `(function () {
+  var KEY = '__terravoEarlyPress';
+  var handled = function (node) {
+    return Object.keys(node).some(function (key) { return key.indexOf('__reactProps$') === 0; });
+  };
+  var watch = function (type, pressed) {
+    document.addEventListener(type, function (event) {
+      var name = pressed(event);
+      if (name !== null && window[KEY] !== false) window[KEY] = name;
+    }, true);
+    document.addEventListener(type, function (event) {
+      if (pressed(event) !== null && handled(event.target) && window[KEY] !== false) delete window[KEY];
+    });
+  };
+  watch('click', function (event) {
+    var button = event.target && event.target.closest && event.target.closest('button,[role="button"]');
+    return button ? button.getAttribute('aria-label') || '' : null;
+  });
+  watch('keydown', function (event) {
+    var fields = document.querySelectorAll('input');
+    var last = fields.length > 0 && event.target === fields[fields.length - 1];
+    return event.key === 'Enter' && last ? 'submit' : null;
+  });
+})();`;
+
+/**
+ * The router asks for each script twice: a `<link rel="preload">` in the head and a deferred
+ * `<script>` at the end of the body. The preload raises the scripts above the pictures of the
+ * form, which then come later on a slow line; the deferred scripts alone are still found at
+ * once by the browser's look-ahead, and run after the form is drawn.
+ */
+function isScriptPreload(node: ReactNode): boolean {
+  if (!isValidElement<{ rel?: unknown; as?: unknown }>(node) || node.type !== 'link') return false;
+  return node.props.rel === 'preload' && node.props.as === 'script';
+}
+
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
   return (
-    <html lang="en" {...htmlAttributes}>
+    <html {...htmlAttributes} lang={PAGE_LANGUAGE}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />
-        <title>Terravo</title>
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
+        <meta name="theme-color" content={defaultColours.darkAccent} />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         <script dangerouslySetInnerHTML={{ __html: TO_LOGIN }} />
+        <script dangerouslySetInnerHTML={{ __html: KEEP_EARLY_PRESS }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: THEME }} />
-        {headNodes}
+        {Children.toArray(headNodes).filter((node) => !isScriptPreload(node))}
       </head>
       <body {...bodyAttributes}>
         {children}

@@ -1,11 +1,14 @@
-import { Slot } from 'expo-router';
-import { useEffect } from 'react';
+import { Slot, usePathname } from 'expo-router';
+import { useEffect, useState } from 'react';
 
 import { config } from '@/api/config';
 import { SettingError } from '@/components/SettingError';
-import { translate, useLanguage } from '@/i18n';
+import { UpdateNotice } from '@/components/UpdateNotice';
+import { translate, useLanguage, useText } from '@/i18n';
 import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
+import { pageTitle } from '@/navigation/pageTexts';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { showPageTitle, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
@@ -15,6 +18,27 @@ function Language() {
   useEffect(() => void restoreLanguage(), []);
   useEffect(() => setDocumentLanguage(language), [language]);
   return null;
+}
+
+/** The routes, the browser tab's title for the current one, and a new version's notice. */
+function App() {
+  const t = useText();
+  const pathname = usePathname();
+  const [reload, setReload] = useState<(() => void) | null>(null);
+
+  useEffect(() => showPageTitle(pageTitle(pathname)), [pathname]);
+  useEffect(() => watchForUpdate((next) => setReload(() => next)), []);
+
+  return (
+    <>
+      <Slot />
+      {/* After the screens, so their own reads of the store are issued first. */}
+      <Language />
+      {reload ? (
+        <UpdateNotice text={t('update.ready')} reloadLabel={t('update.reload')} onReload={reload} />
+      ) : null}
+    </>
+  );
 }
 
 // A bad base setting stops the app here, before any screen can send a request.
@@ -27,11 +51,5 @@ export default function Root() {
       />
     );
   }
-  return (
-    <>
-      <Slot />
-      {/* After the screens, so their own reads of the store are issued first. */}
-      <Language />
-    </>
-  );
+  return <App />;
 }

@@ -1,5 +1,9 @@
 import { Redirect } from 'expo-router';
 
+import { pageMetadata } from '@/navigation/pageTexts';
+
+export const generateMetadata = () => pageMetadata('/');
+
 export default function Index() {
   return <Redirect href="/Authentication/Login" />;
 }

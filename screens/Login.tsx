@@ -10,6 +10,7 @@ import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
@@ -30,6 +31,9 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
   if (userId === '') throw new LoginAnswerError('login answer has no UserId');
   return { userId, userName: textOf(result?.UserName) };
 }
+
+/** The button's name, and the Enter key in the password field. */
+const LOGIN_PRESSES = ['Login', 'submit'];
 
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
@@ -82,6 +86,8 @@ function useLogin() {
       setBusy(false);
     }
   }
+
+  useEarlyPress(LOGIN_PRESSES, () => void LoginUser());
 
   return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
 }

@@ -7,12 +7,16 @@ import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useText, type MessageKey } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
 
 const NOT_CREATED: MessageKey = 'signUp.notCreated';
+
+/** The button's name, and the Enter key in the last field. */
+const SIGN_UP_PRESSES = ['Sign Up', 'submit'];
 
 /** The envelope reports a created account: 201 as a number, or a text holding it. */
 function isCreated(status: unknown): boolean {
@@ -57,6 +61,8 @@ function useSignUp() {
       setBusy(false);
     }
   }
+
+  useEarlyPress(SIGN_UP_PRESSES, () => void displayCreedentials());
 
   return {
     setFullnames,

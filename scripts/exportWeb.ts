@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { precompress } from './precompress';
+import { writeWebApp } from './webApp';
 import type { ServiceName } from '../server/services';
 
 const ROOT = resolve(__dirname, '..');
@@ -87,11 +88,15 @@ export async function expoExport(
   }
 }
 
-/** The app's production web export, with its text files pre-compressed for the web server. */
+/**
+ * The app's production web export: its manifest and service worker, and its text files
+ * pre-compressed for the web server (the worker too, so it is written first).
+ */
 export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
 ): Promise<void> {
   await expoExport(ROOT, 'web', outputDir, settings);
+  await writeWebApp(outputDir);
   await precompress(outputDir);
 }

@@ -1,1 +1,5 @@
+import { pageMetadata } from '@/navigation/pageTexts';
+
 export { default } from '@/screens/Login';
+
+export const generateMetadata = () => pageMetadata('/Authentication/Login');

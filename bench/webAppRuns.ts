@@ -1,0 +1,99 @@
+import { createConnection, createServer, type Socket, AddressInfo } from 'node:net';
+
+import type { WebServer } from '@/scripts/webServer';
+import { DEMO_ACCOUNT } from '@/server/seed';
+
+import { press, probePage, until, type Sight } from './probe';
+import type { Figures, NewPage } from './runs';
+
+const FORM_FIELD = 'input[placeholder="Email or Phone"]';
+const PASSWORD_FIELD = 'input[placeholder="Password"]';
+const FORM: Sight = { name: 'form', selector: FORM_FIELD };
+const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
+
+/** A web host behind a byte-counting relay: every byte it sends, to the page or its worker. */
+export type CountedHost = WebServer & { sent(): number; reset(): void };
+
+export function countedHost(behind: WebServer): Promise<CountedHost> {
+  const target = new URL(behind.url);
+  let sent = 0;
+  const sockets = new Set<Socket>();
+  const server = createServer((client) => {
+    const upstream = createConnection(Number(target.port), target.hostname);
+    sockets.add(client).add(upstream);
+    upstream.on('data', (chunk: Buffer) => (sent += chunk.length));
+    client.pipe(upstream).pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+  });
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      done({
+        url: `http://127.0.0.1:${port}`,
+        sent: () => sent,
+        reset: () => (sent = 0),
+        close: () =>
+          new Promise<void>((closed) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => closed());
+          }),
+      });
+    });
+  });
+}
+
+/**
+ * A first visit on slow 3G by a user who types as soon as the form shows and presses "Login"
+ * at once (the page keeps a press made before the app has taken it over), then, in the same
+ * browser, a second visit: `/` again, which opens the feed of the signed-in user.
+ */
+export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise<Figures> {
+  const page = await newPage();
+  try {
+    web.reset();
+    const probe = await probePage(page, [FORM, SUCCESS], { slow3g: true });
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    const form = await probe.mark('form');
+    await press(page, { selector: FORM_FIELD });
+    await page.keyboard.insertText(DEMO_ACCOUNT.email);
+    await press(page, { selector: PASSWORD_FIELD });
+    await page.keyboard.insertText(DEMO_ACCOUNT.password);
+    await press(page, { selector: '[role="button"]', text: 'Login' });
+    const success = await probe.mark('success');
+    const figures: Figures = { typedSignedIn: success, typedAfterForm: success - form };
+
+    // The worker fills its cache in the background of the first visit; it controls the page
+    // once that is done.
+    await until(page, () => navigator.serviceWorker?.controller !== null);
+    await page.waitForURL(/\/Home\/HomePage/);
+    await probe.drawn();
+    figures.firstVisitHostBytes = web.sent();
+
+    web.reset();
+    let scriptsFromNetwork = 0;
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script' && !response.fromServiceWorker())
+        scriptsFromNetwork += 1;
+    });
+    const started = Date.now();
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    // `/` sends the browser on to the login page, which opens the feed.
+    await page.waitForURL(/\/Home\/HomePage/, { waitUntil: 'commit' });
+    await until(page, () => !!document.querySelector('[role="tab"]'));
+    figures.secondVisitFeed = Date.now() - started;
+    await probe.drawn();
+    figures.secondVisitHostBytes = web.sent();
+    figures.secondVisitScriptsFromNetwork = scriptsFromNetwork;
+    return figures;
+  } finally {
+    await page.context().close();
+  }
+}

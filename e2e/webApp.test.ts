@@ -1,0 +1,302 @@
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO_ACCOUNT } from '@/server/seed';
+
+import { shoot, startWorld, type World } from './harness';
+
+let world: World;
+
+beforeAll(async () => {
+  world = await startWorld();
+}, 180_000);
+
+afterAll(() => world?.stop());
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+
+/** Whether React has taken the drawn page over: its elements carry React's own keys then. */
+const reactOwnsTheForm = () => {
+  const drawn = document.querySelector('#root > *');
+  return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
+};
+const isTakenOver = (page: Page) => page.evaluate(reactOwnsTheForm);
+const takenOver = (page: Page) => page.waitForFunction(reactOwnsTheForm);
+
+/**
+ * A page whose scripts are held back until `release` is called, as on a slow line where the
+ * drawn form shows seconds before the app can take it over. Any "required" message the page
+ * ever shows is recorded.
+ */
+async function pageWithHeldScripts(): Promise<{ page: Page; release: () => void }> {
+  const page = await world.newPage();
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.context().route('**/_expo/static/js/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __required: string[] }).__required = seen;
+    new MutationObserver(() => {
+      const text = document.body?.innerText ?? '';
+      for (const found of text.match(/[^\n]*required[^\n]*/gi) ?? []) seen.push(found);
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  return { page, release };
+}
+
+const requiredShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __required: string[] }).__required);
+
+async function loginAnswerId(email: string, password: string): Promise<unknown> {
+  const answer = await fetch(world.services.bases.account + '/Authentication/Login.php', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ emailPhone: email, password }),
+  });
+  return ((await answer.json()) as { data?: { UserId?: unknown } }).data?.UserId;
+}
+
+describe('a form typed into before the app has taken it over', () => {
+  test.each([
+    ['the Login button', 'button'],
+    ['Enter in the password field', 'enter'],
+  ])('signs in by %s, pressed before the scripts arrived', async (_how, how) => {
+    const { page, release } = await pageWithHeldScripts();
+    try {
+      await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+      await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+      await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+      if (how === 'button') await page.getByRole('button', { name: 'Login' }).click();
+      else await field(page, 'Password').press('Enter');
+      // The app has not run yet: the press is only kept.
+      expect(await isTakenOver(page)).toBe(false);
+      await shoot(page, `webapp-01-login-typed-before-take-over-${how}`);
+      release();
+      await page.getByText('Login successful').waitFor();
+      await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+      const id = await loginAnswerId(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      expect(new URL(page.url()).searchParams.get('LoginUserId')).toBe(String(id));
+      expect(await requiredShown(page)).toEqual([]);
+      // The title follows a route reached inside the app.
+      await page.waitForFunction(() => document.title === 'Home · Terravo');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('keeps the fields typed without a press, and "Login" then signs in', async () => {
+    const { page, release } = await pageWithHeldScripts();
+    try {
+      await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+      await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+      await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+      release();
+      await takenOver(page);
+      // A press once the app runs is the app's own, carried out once, not twice.
+      let logins = 0;
+      page.on('request', (request) => {
+        if (request.url().endsWith('/Authentication/Login.php') && request.method() === 'POST')
+          logins += 1;
+      });
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+      expect(logins).toBe(1);
+      expect(await requiredShown(page)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  test('creates the account from the sign-up form pressed before the scripts arrived', async () => {
+    const farmer = {
+      fullnames: 'Claudine Mukamana',
+      phone: '0788555321',
+      email: 'claudine.mukamana@example.rw',
+      password: 'Ibirayi-2025',
+    };
+    const { page, release } = await pageWithHeldScripts();
+    try {
+      await page.goto(world.web.url + '/Authentication/SignUp', { waitUntil: 'commit' });
+      await field(page, 'Full Names').fill(farmer.fullnames);
+      await field(page, 'Phone').fill(farmer.phone);
+      await field(page, 'Email').fill(farmer.email);
+      await field(page, 'Password').fill(farmer.password);
+      await field(page, 'Re-Type Password').fill(farmer.password);
+      await page.getByRole('button', { name: 'Sign Up' }).click();
+      release();
+      await page.getByText('Account Successfully Created').waitFor();
+      await page.waitForURL((url) => url.pathname === '/Authentication/Login');
+      expect(await requiredShown(page)).toEqual([]);
+      expect(await loginAnswerId(farmer.email, farmer.password)).toEqual(expect.anything());
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
+test('every page drawn at build time has its title, a description and its language', async () => {
+  const pages = [
+    ['/Authentication/Login', 'Login · Terravo'],
+    ['/Authentication/SignUp', 'Sign Up · Terravo'],
+    ['/Home/HomePage', 'Home · Terravo'],
+    ['/Home/Courses', 'Courses · Terravo'],
+    ['/Home/Contacts', 'Contacts · Terravo'],
+    ['/Home/Market', 'Market · Terravo'],
+    ['/Home/Market/itemDetails?HouseId=1', 'Listing Details · Terravo'],
+    ['/Home/Profile', 'Account · Terravo'],
+  ];
+  for (const [path, title] of pages) {
+    const html = await (await fetch(world.web.url + path)).text();
+    expect([path, html.match(/<title>([^<]*)<\/title>/)?.[1]]).toEqual([path, title]);
+    expect(html).toMatch(/<html[^>]* lang="en"/);
+    expect(html).toMatch(/<meta name="description" content="[^"]{20,}"/);
+  }
+  const manifest = (await (await fetch(world.web.url + '/manifest.webmanifest')).json()) as {
+    display: string;
+    icons: { src: string; sizes: string }[];
+  };
+  expect(manifest.display).toBe('standalone');
+  for (const icon of manifest.icons) {
+    const answer = await fetch(world.web.url + icon.src);
+    expect([icon.src, answer.status, answer.headers.get('content-type')]).toEqual([
+      icon.src,
+      200,
+      'image/png',
+    ]);
+  }
+});
+
+test('the login page draws its icon and wordmark before the scripts run', async () => {
+  const { page, release } = await pageWithHeldScripts();
+  try {
+    await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+    await page.getByRole('img', { name: 'Terravo' }).waitFor();
+    const loaded = await page.waitForFunction(() => {
+      const images = Array.from(document.images);
+      return images.length >= 2 && images.every((image) => image.complete && image.naturalWidth);
+    });
+    expect(await loaded.jsonValue()).toBe(true);
+    await shoot(page, 'webapp-02-login-before-scripts');
+    release();
+  } finally {
+    await page.context().close();
+  }
+});
+
+describe('the installed web app', () => {
+  let context: BrowserContext;
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await world.newPage();
+    context = page.context();
+  });
+  afterAll(() => context?.close());
+
+  const controlled = () => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+  test('a first visit installs the worker, and a second loads no script from the network', async () => {
+    await page.goto(world.web.url + '/Authentication/Login');
+    await controlled();
+    const scripts: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script')
+        scripts.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+    await page.reload();
+    await takenOver(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
+  });
+
+  test("the services' answers go to the network, not to the worker's cache", async () => {
+    const answers: boolean[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/Authentication/Login.php'))
+        answers.push(response.fromServiceWorker());
+    });
+    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+    await field(page, 'Password').fill('not-the-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByText('Login failed').waitFor();
+    expect(answers).toEqual([false]);
+  });
+
+  test.each([
+    ['/Authentication/Login', 'Login · Terravo'],
+    ['/Home/Courses', 'Courses · Terravo'],
+    ['/Home/Market/itemDetails?HouseId=1', 'Listing Details · Terravo'],
+    ['/', 'Login · Terravo'],
+  ])('offline, %s opens from the worker and the app takes it over', async (path, title) => {
+    await context.setOffline(true);
+    try {
+      await page.goto(world.web.url + path);
+      await takenOver(page);
+      expect(await page.title()).toBe(title);
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  test('offline, the login form runs: it checks its fields and reports the failed sign-in', async () => {
+    await context.setOffline(true);
+    try {
+      await page.goto(world.web.url + '/Authentication/Login');
+      await takenOver(page);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Email or Phone required').waitFor();
+      await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+      await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('Login failed').waitFor();
+      await shoot(page, 'webapp-03-offline-login');
+    } finally {
+      await context.setOffline(false);
+    }
+  });
+
+  test('a new version waits and says so; "Reload" lets it take over', async () => {
+    const worker = join(world.outputDir, 'sw.js');
+    const before = await readFile(worker, 'utf8');
+    await page.goto(world.web.url + '/Authentication/Login');
+    await takenOver(page);
+    // Promises in place of async functions: the test's transform would call helpers the page lacks.
+    const oldWorker = await page.evaluate(() =>
+      navigator.serviceWorker.ready.then((registration) => registration.active?.scriptURL),
+    );
+    // A new export: the worker differs by a byte, and its compressed copies are gone with it.
+    await writeFile(worker, before + '\n// next version\n');
+    await Promise.all(['.br', '.gz'].map((suffix) => rm(worker + suffix, { force: true })));
+    try {
+      await page.reload();
+      await takenOver(page);
+      await page.getByText('A new version is ready').waitFor();
+      // The page still runs the version it came with until the user says so.
+      expect(
+        await page.evaluate(() =>
+          navigator.serviceWorker.ready.then((registration) => registration.waiting !== null),
+        ),
+      ).toBe(true);
+      await shoot(page, 'webapp-04-update-notice');
+      await Promise.all([
+        page.waitForEvent('load'),
+        page.getByRole('button', { name: 'Reload' }).click(),
+      ]);
+      await takenOver(page);
+      const state = await page.evaluate(() =>
+        navigator.serviceWorker.ready.then((registration) => ({
+          waiting: registration.waiting !== null,
+          url: registration.active?.scriptURL,
+        })),
+      );
+      expect(state).toEqual({ waiting: false, url: oldWorker });
+      expect(await page.getByText('A new version is ready').count()).toBe(0);
+    } finally {
+      await writeFile(worker, before);
+    }
+  });
+});

@@ -1,0 +1,47 @@
+import { debugLog } from './debugLog';
+
+/** The browser tab's title, for a route reached in the app after the first page. */
+export function showPageTitle(title: string): void {
+  if (document.title !== title) document.title = title;
+}
+
+/** The worker written into each production export (scripts/exportWeb.ts). */
+const WORKER = '/sw.js';
+
+/**
+ * Registers the service worker of a production export and calls `onWaiting` when a new
+ * version has been installed and waits. The new worker never takes over by itself, so a page
+ * never runs half of one version and half of the next: `reload` lets it take over and then
+ * loads the page again from it. Returns the stop function.
+ */
+export function watchForUpdate(onWaiting: (reload: () => void) => void): () => void {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return () => {};
+  const workers = navigator.serviceWorker;
+  let stopped = false;
+
+  const offer = (waiting: ServiceWorker) => {
+    if (stopped) return;
+    onWaiting(() => {
+      workers.addEventListener('controllerchange', () => location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    });
+  };
+
+  workers
+    .register(WORKER)
+    .then((registration) => {
+      // A first install has no page to update: only a worker beside a controlling one waits.
+      if (registration.waiting && workers.controller) offer(registration.waiting);
+      registration.addEventListener('updatefound', () => {
+        const installing = registration.installing;
+        installing?.addEventListener('statechange', () => {
+          if (installing.state === 'installed' && workers.controller) offer(installing);
+        });
+      });
+    })
+    .catch((error: unknown) => debugLog(error, 'Error registering the service worker'));
+
+  return () => {
+    stopped = true;
+  };
+}

@@ -1,0 +1,87 @@
+import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { generateSW, type ManifestTransform } from 'workbox-build';
+
+import { defaultColours } from '../theme';
+
+const ROOT = resolve(__dirname, '..');
+
+/** The icons the picture script draws for the installed app, by their size in pixels. */
+const ICON_SIZES = [192, 512] as const;
+
+/** What makes the web export installable as an app of its own. */
+export const WEB_MANIFEST = {
+  name: 'Terravo',
+  short_name: 'Terravo',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  lang: 'en',
+  theme_color: defaultColours.darkAccent,
+  background_color: defaultColours.page,
+  icons: [
+    ...ICON_SIZES.map((size) => ({
+      src: `/icons/icon-${size}.png`,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose: 'any',
+    })),
+    // The icon is drawn to its edges, so a launcher may cut it to any shape.
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
+
+/**
+ * A page's address as the app links to it: `Home/Courses/index.html` is `/Home/Courses`,
+ * `Authentication/Login.html` is `/Authentication/Login`, so a navigation to a route finds
+ * its page drawn at build time in the worker's cache.
+ */
+export function routeOfPage(url: string): string {
+  if (!url.endsWith('.html')) return url;
+  if (url === 'index.html') return '/';
+  return '/' + url.replace(/(\/index)?\.html$/, '');
+}
+
+const toRoutes: ManifestTransform = (entries) => ({
+  manifest: entries.map((entry) => ({ ...entry, url: routeOfPage(entry.url) })),
+});
+
+/**
+ * Writes the manifest and the service worker into a web export. The worker holds every file
+ * of the export (pages, scripts, fonts, pictures; not the .br/.gz copies, which the browser
+ * never asks for by name), so a second visit loads no script from the network and a page seen
+ * once opens without one. It leaves everything else, such as the services' answers, alone.
+ */
+export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
+  await mkdir(join(folder, 'icons'), { recursive: true });
+  for (const size of ICON_SIZES)
+    await copyFile(
+      join(ROOT, 'assets', 'web', `icon-${size}.png`),
+      join(folder, 'icons', `icon-${size}.png`),
+    );
+  await writeFile(join(folder, 'manifest.webmanifest'), JSON.stringify(WEB_MANIFEST, null, 2));
+
+  const { count, size, warnings } = await generateSW({
+    globDirectory: folder,
+    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '_sitemap.html', '+not-found.html', '**/.*/**'],
+    swDest: join(folder, 'sw.js'),
+    mode: 'production',
+    sourcemap: false,
+    inlineWorkboxRuntime: true,
+    // The new worker waits until the page lets it take over (its "Reload"); a first one
+    // takes the page it was installed from at once.
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // A page is the same drawing whatever its query (`itemDetails?HouseId=1`).
+    ignoreURLParametersMatching: [/.*/],
+    // Hashed names change with their content; only the pages need a revision.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i,
+    maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
+    manifestTransforms: [toRoutes],
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  return { count, size };
+}
