@@ -232,6 +232,8 @@ describe('the installed web app', () => {
     ['/Home/Market/itemDetails?HouseId=1', 'Listing Details · Terravo'],
     ['/', 'Login · Terravo'],
   ])('offline, %s opens from the worker and the app takes it over', async (path, title) => {
+    // The home shell opens for a signed-in user, as the farmer who saw it once is.
+    if (path.startsWith('/Home')) await page.evaluate(() => localStorage.setItem('userId', '1'));
     await context.setOffline(true);
     try {
       await page.goto(world.web.url + path);
@@ -239,6 +241,7 @@ describe('the installed web app', () => {
       expect(await page.title()).toBe(title);
     } finally {
       await context.setOffline(false);
+      await page.evaluate(() => localStorage.removeItem('userId'));
     }
   });
 

@@ -1,20 +1,29 @@
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { takeEarlyPress } from '@/platform/earlyPress';
 
 /**
- * Carries out a press made on the page drawn at build time before the app took it over. The
- * press was made outside React, before it ran: it is read once, as the form first draws, and
- * carried out after the mount, once the fields have reported what they held by then.
+ * Carries out a press made on the page drawn at build time before the app took it over. It
+ * runs one render after the mount, once the fields have reported what they held by then, so
+ * that `press` sees it.
  */
 export function useEarlyPress(names: readonly string[], press: () => void): void {
-  const [pressedEarly] = useState(() => takeEarlyPress(names));
-  const pressNow = useEffectEvent(press);
+  const latest = useRef(press);
+  const [pressedEarly, setPressedEarly] = useState(false);
 
   useEffect(() => {
-    if (!pressedEarly) return undefined;
-    // A task later, the fields' own mount updates have been drawn, so the press sees them.
-    const timer = setTimeout(pressNow, 0);
-    return () => clearTimeout(timer);
+    latest.current = press;
+  });
+
+  useEffect(() => {
+    // The press was made outside React, before it ran: read once, when the form mounts. The
+    // render this asks for is the point: it comes in the same flush as the fields' reports, so
+    // the press sees what they held (deferred any later, a re-mount of the form drops it).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (takeEarlyPress(names)) setPressedEarly(true);
+  }, [names]);
+
+  useEffect(() => {
+    if (pressedEarly) latest.current();
   }, [pressedEarly]);
 }
