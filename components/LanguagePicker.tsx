@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LANGUAGE_NAMES, type Language } from '@/i18n';
-import { colours, radius, space, type } from '@/theme';
+import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 // Kinyarwanda first: most of the app's users read it best.
 const ORDER: Language[] = ['rw', 'fr', 'en'];
@@ -17,15 +17,15 @@ export function LanguagePicker({
   onChange: (language: Language) => void;
 }) {
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={label}>
+    <View style={styles.group} role="radiogroup" aria-label={label}>
       {ORDER.map((language) => {
         const selected = language === value;
         return (
           <Pressable
             key={language}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
-            accessibilityLabel={LANGUAGE_NAMES[language]}
+            role="radio"
+            aria-checked={selected}
+            aria-label={LANGUAGE_NAMES[language]}
             onPress={() => onChange(language)}
             style={[styles.choice, selected && styles.selected]}
           >
@@ -48,6 +48,8 @@ const styles = StyleSheet.create({
     marginVertical: space.sm,
   },
   choice: {
+    minHeight: PRESS_AREA,
+    justifyContent: 'center',
     borderWidth: 1,
     borderColor: colours.darkAccent,
     borderRadius: radius.pill,
