@@ -1,9 +1,7 @@
 import { router } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { CustomButton } from '@/components/CustomButton';
+import { MessagePage } from '@/components/MessagePage';
 import { useText } from '@/i18n';
-import { colours, space, type } from '@/theme';
 
 // With nothing behind, the start: the login form, or the feed for a signed-in user.
 const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
@@ -12,30 +10,11 @@ const goBack = () => (router.canGoBack() ? router.back() : router.replace('/'));
 export default function NotFound() {
   const t = useText();
   return (
-    <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
-        {t('notFound.title')}
-      </Text>
-      <Text style={styles.text}>{t('notFound.text')}</Text>
-      <CustomButton buttonName={t('notFound.goBack')} onPress={goBack} />
-    </View>
+    <MessagePage
+      title={t('notFound.title')}
+      text={t('notFound.text')}
+      action={t('notFound.goBack')}
+      onAction={goBack}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: space.xl,
-    backgroundColor: colours.page,
-  },
-  title: {
-    fontSize: type.heading,
-    fontWeight: 'bold',
-    color: colours.text,
-    marginBottom: space.sm,
-    textAlign: 'center',
-  },
-  text: { fontSize: type.body, color: colours.muted, textAlign: 'center' },
-});

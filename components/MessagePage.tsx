@@ -1,0 +1,49 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colours, space, type } from '@/theme';
+
+import { CustomButton } from './CustomButton';
+
+/** A whole page that says one thing and offers one way on (not found, a drawing error). */
+export function MessagePage({
+  title,
+  text,
+  action,
+  onAction,
+  alert = false,
+}: {
+  title: string;
+  text: string;
+  action: string;
+  onAction: () => void;
+  /** Announced at once, as an error is; otherwise the title is the page's heading. */
+  alert?: boolean;
+}) {
+  return (
+    <View style={styles.page} accessibilityRole={alert ? 'alert' : undefined}>
+      <Text style={styles.title} accessibilityRole={alert ? undefined : 'header'}>
+        {title}
+      </Text>
+      <Text style={styles.text}>{text}</Text>
+      <CustomButton buttonName={action} onPress={onAction} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.xl,
+    backgroundColor: colours.page,
+  },
+  title: {
+    fontSize: type.heading,
+    fontWeight: 'bold',
+    color: colours.text,
+    marginBottom: space.sm,
+    textAlign: 'center',
+  },
+  text: { fontSize: type.body, color: colours.muted, textAlign: 'center' },
+});
