@@ -8,7 +8,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
 
-import { startWorld, type World } from '@/e2e/harness';
+import { type World } from '@/e2e/harness';
+
+import { startBenchWorld } from './world';
 
 const PAGES = [
   ['login', '/Authentication/Login'],
@@ -97,7 +99,7 @@ async function main() {
   let world: World | undefined;
   try {
     console.log('Building the production web export…');
-    world = await startWorld();
+    world = await startBenchWorld();
     console.log(
       `\n${'page'.padEnd(18)} run  perf  a11y  best   seo    LCP (ms)  TBT (ms)  audits below 1`,
     );

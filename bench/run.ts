@@ -5,13 +5,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { startWorld, type World } from '@/e2e/harness';
+import { type World } from '@/e2e/harness';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 
 import { androidBytes, expoExport } from './expoExport';
 import { gzipFront } from './gzipFront';
 import { appRun, baselineRun, LOGIN_DELAY_MS, type Figures } from './runs';
 import { countedHost, typedLoginRun } from './webAppRuns';
+import { startBenchWorld } from './world';
 
 const ROOT = resolve(__dirname, '..');
 const BASELINE = join(__dirname, 'baseline');
@@ -67,7 +68,7 @@ async function main() {
   };
   try {
     console.log('Building: the app and the baseline, for the web and for Android…');
-    world = await startWorld();
+    world = await startBenchWorld();
     const appWeb = await gzipFront(world.web);
     servers.push(appWeb);
     const baselineWebDir = folder('baseline-web');
