@@ -62,6 +62,21 @@ test('axe finds nothing serious on the login and sign-up forms, in either varian
   expect(found).toEqual({});
 });
 
+test.each([
+  ['/Authentication/Login', 'Email or Phone'],
+  ['/Authentication/SignUp', 'Full Names'],
+])('on %s the first Tab reaches the field %s', async (route, first) => {
+  await page.goto(world.web.url + route);
+  await page.getByRole('button', { name: /^(Login|Sign Up)$/ }).waitFor();
+  await page.keyboard.press('Tab');
+  const focused = await page.evaluate(() =>
+    document.activeElement?.tagName === 'INPUT'
+      ? document.activeElement.getAttribute('placeholder')
+      : (document.activeElement?.outerHTML.slice(0, 80) ?? null),
+  );
+  expect(focused).toBe(first);
+});
+
 /** The routes after sign-in, each with what shows once it is drawn. */
 const ROUTES: [string, string | RegExp][] = [
   ['/Home/HomePage', /^Hello, /],

@@ -101,7 +101,6 @@ export default function Login() {
 
   return (
     <AuthForm title={t('login.title')}>
-      <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
       <MessageBox
         message={outcome && message ? t(message) : ''}
         colour={outcome === 'success' ? colours.success : colours.error}
@@ -151,6 +150,8 @@ export default function Login() {
         name={t('login.forgotPassword')}
         onPress={() => openUrl(pages.passwordReset())}
       />
+      {/* After the form, so that the first Tab reaches the fields. */}
+      <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
     </AuthForm>
   );
 }
