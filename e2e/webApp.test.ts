@@ -198,6 +198,12 @@ describe('the installed web app', () => {
   afterAll(() => context?.close());
 
   const controlled = () => page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  /** Waits until the worker's caches hold the page of `path`. */
+  const pageKept = (path: string) =>
+    page.waitForFunction(
+      (wanted) => caches.match(wanted, { ignoreSearch: true }).then((found) => found !== undefined),
+      path,
+    );
 
   test('a first visit installs the worker, and a second loads no script from the network', async () => {
     await page.goto(world.web.url + '/Authentication/Login');
@@ -211,6 +217,22 @@ describe('the installed web app', () => {
     await takenOver(page);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
+  });
+
+  test('the first visit does not fetch the pages and pictures it has not shown', async () => {
+    const kept = await page.evaluate(() =>
+      caches
+        .keys()
+        .then((names) => Promise.all(names.map((name) => caches.open(name))))
+        .then((opened) => Promise.all(opened.map((cache) => cache.keys())))
+        .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
+    );
+    expect(kept).toEqual(
+      expect.arrayContaining(['/Authentication/Login', '/Authentication/SignUp']),
+    );
+    expect(kept.filter((path) => path.startsWith('/Home') || path.includes('/usable/'))).toEqual(
+      [],
+    );
   });
 
   test("the services' answers go to the network, not to the worker's cache", async () => {
@@ -231,17 +253,42 @@ describe('the installed web app', () => {
     ['/Home/Courses', 'Courses · Terravo'],
     ['/Home/Market/itemDetails?HouseId=1', 'Listing Details · Terravo'],
     ['/', 'Login · Terravo'],
-  ])('offline, %s opens from the worker and the app takes it over', async (path, title) => {
-    // The home shell opens for a signed-in user, as the farmer who saw it once is.
-    if (path.startsWith('/Home')) await page.evaluate(() => localStorage.setItem('userId', '1'));
+  ])(
+    'offline, %s seen once opens from the worker and the app takes it over',
+    async (path, title) => {
+      // The home shell opens for a signed-in user, as the farmer who saw it once is.
+      if (path.startsWith('/Home')) await page.evaluate(() => localStorage.setItem('userId', '1'));
+      try {
+        await page.goto(world.web.url + path);
+        await takenOver(page);
+        await pageKept(new URL(world.web.url + path).pathname);
+        await context.setOffline(true);
+        await page.goto(world.web.url + path.replace('HouseId=1', 'HouseId=2'));
+        await takenOver(page);
+        expect(await page.title()).toBe(title);
+      } finally {
+        await context.setOffline(false);
+        await page.evaluate(() => localStorage.removeItem('userId'));
+      }
+    },
+  );
+
+  test('offline, a page reached inside the app opens: signed in once, the feed opens', async () => {
+    await page.goto(world.web.url + '/Authentication/Login');
+    await takenOver(page);
+    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+    await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL((url) => url.pathname === '/Home/HomePage');
+    await pageKept('/Home/HomePage');
     await context.setOffline(true);
     try {
-      await page.goto(world.web.url + path);
+      await page.goto(world.web.url + '/Home/HomePage');
       await takenOver(page);
-      expect(await page.title()).toBe(title);
+      expect(await page.title()).toBe('Home · Terravo');
     } finally {
       await context.setOffline(false);
-      await page.evaluate(() => localStorage.removeItem('userId'));
+      await page.evaluate(() => localStorage.clear());
     }
   });
 

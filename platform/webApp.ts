@@ -8,3 +8,6 @@ export function showPageTitle(_title: string): void {}
 export function watchForUpdate(_onWaiting: (reload: () => void) => void): () => void {
   return () => {};
 }
+
+/** Keeps the page on view for a visit without a network; a phone app holds all its screens. */
+export function keepPageSeen(_page: string): void {}

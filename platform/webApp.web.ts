@@ -27,21 +27,44 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
     });
   };
 
-  workers
-    .register(WORKER)
-    .then((registration) => {
-      // A first install has no page to update: only a worker beside a controlling one waits.
-      if (registration.waiting && workers.controller) offer(registration.waiting);
-      registration.addEventListener('updatefound', () => {
-        const installing = registration.installing;
-        installing?.addEventListener('statechange', () => {
-          if (installing.state === 'installed' && workers.controller) offer(installing);
+  const register = () =>
+    workers
+      .register(WORKER)
+      .then((registration) => {
+        // A first install has no page to update: only a worker beside a controlling one waits.
+        if (registration.waiting && workers.controller) offer(registration.waiting);
+        registration.addEventListener('updatefound', () => {
+          const installing = registration.installing;
+          installing?.addEventListener('statechange', () => {
+            if (installing.state === 'installed' && workers.controller) offer(installing);
+          });
         });
-      });
-    })
-    .catch((error: unknown) => debugLog(error, 'Error registering the service worker'));
+      })
+      .catch((error: unknown) => debugLog(error, 'Error registering the service worker'));
+  // After the page's own files: on a slow line the worker's downloads wait for them.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
 
   return () => {
     stopped = true;
   };
+}
+
+/**
+ * Keeps the page of the route on view (`page`, its path) for a visit without a network. A page reached inside
+ * the app was never loaded by the browser, so the worker has not seen it: it is fetched once,
+ * through the worker, which keeps it.
+ */
+export function keepPageSeen(page: string): void {
+  if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const keep = () =>
+    caches
+      .match(page, { ignoreSearch: true })
+      .then((kept) => (kept ? undefined : fetch(page).then(() => undefined)))
+      .catch((error: unknown) => debugLog(error, 'Error keeping the page for offline use'));
+  if (navigator.serviceWorker.controller) void keep();
+  else
+    navigator.serviceWorker.addEventListener('controllerchange', () => void keep(), {
+      once: true,
+    });
 }

@@ -8,7 +8,7 @@ import { translate, useLanguage, useText } from '@/i18n';
 import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
 import { pageTitle } from '@/navigation/pageTexts';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { showPageTitle, watchForUpdate } from '@/platform/webApp';
+import { keepPageSeen, showPageTitle, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
@@ -20,13 +20,20 @@ function Language() {
   return null;
 }
 
-/** The routes, the browser tab's title for the current one, and a new version's notice. */
+/**
+ * The routes, the browser tab's title for the current one (whose page is kept for offline
+ * visits), and a new version's notice.
+ */
 function App() {
   const t = useText();
   const pathname = usePathname();
   const [reload, setReload] = useState<(() => void) | null>(null);
 
-  useEffect(() => showPageTitle(pageTitle(pathname)), [pathname]);
+  useEffect(() => {
+    showPageTitle(pageTitle(pathname));
+    // The router's path: the browser's address may not have changed yet.
+    keepPageSeen(pathname);
+  }, [pathname]);
   useEffect(() => watchForUpdate((next) => setReload(() => next)), []);
 
   return (

@@ -48,10 +48,26 @@ const toRoutes: ManifestTransform = (entries) => ({
 });
 
 /**
- * Writes the manifest and the service worker into a web export. The worker holds every file
- * of the export (pages, scripts, fonts, pictures; not the .br/.gz copies, which the browser
- * never asks for by name), so a second visit loads no script from the network and a page seen
- * once opens without one. It leaves everything else, such as the services' answers, alone.
+ * What the worker fetches when it installs: every script and font (a few kilobytes beyond
+ * those the first page loaded, which come from the browser's cache) and the pages a farmer
+ * opens first. Pictures and the other pages are kept as they are seen: a first visit on a
+ * paid line downloads no more than it shows.
+ */
+export const PRECACHED = [
+  '_expo/static/**/*.{js,css}',
+  'assets/**/*.{ttf,otf,woff,woff2}',
+  'assets/assets/*.png',
+  'index.html',
+  'Authentication/*.html',
+  'manifest.webmanifest',
+];
+
+/**
+ * Writes the manifest and the service worker into a web export. The worker answers from its
+ * cache for the precached files and for any page, script, font or picture of the export seen
+ * once (a page asks the network first and falls back to its kept copy), so a second visit
+ * loads no script from the network and a page seen once opens without one. It leaves
+ * everything else, such as the services' answers, alone.
  */
 export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
   await mkdir(join(folder, 'icons'), { recursive: true });
@@ -64,8 +80,8 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
-    globPatterns: ['**/*.{html,js,css,ttf,otf,woff,woff2,png,jpg,jpeg,webp,svg,ico,webmanifest}'],
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '_sitemap.html', '+not-found.html', '**/.*/**'],
+    globPatterns: PRECACHED,
+    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '**/.*/**'],
     swDest: join(folder, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -81,6 +97,31 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
     manifestTransforms: [toRoutes],
+    runtimeCaching: [
+      // The matchers run in the worker, written out as they stand: they name nothing outside.
+      {
+        // Files whose names hold their content's hash: kept as seen, never asked again.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && /^\/(_expo\/static|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'terravo-files', expiration: { maxEntries: 200 } },
+      },
+      {
+        // A route's page: its address has no file extension (`/Home/Courses`).
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          !/^\/(_expo\/static|assets)\//.test(url.pathname) &&
+          !/\.[a-z0-9]+$/i.test(url.pathname),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'terravo-pages',
+          networkTimeoutSeconds: 10,
+          // A page is the same drawing whatever its query.
+          matchOptions: { ignoreSearch: true },
+          expiration: { maxEntries: 50 },
+        },
+      },
+    ],
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   return { count, size };
