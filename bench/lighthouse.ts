@@ -7,15 +7,17 @@ import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { promisify } from 'node:util';
+import { chromium } from 'playwright-core';
 
 import { type World } from '@/e2e/harness';
 
 import { startBenchWorld } from './world';
 
+/** Each page, and whether a farmer opens it signed in (the home shell asks for a stored user). */
 const PAGES = [
-  ['login', '/Authentication/Login'],
-  ['sign-up', '/Authentication/SignUp'],
-  ['listing details', '/Home/Courses/itemDetails?HouseId=1'],
+  ['login', '/Authentication/Login', false],
+  ['sign-up', '/Authentication/SignUp', false],
+  ['listing details', '/Home/Courses/itemDetails?HouseId=1', true],
 ] as const;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
@@ -51,7 +53,23 @@ function saveDir(): string | null {
 
 type Scores = { scores: number[]; lcp: number; tbt: number; failed: string[]; json: string };
 
-async function audit(url: string): Promise<Scores> {
+/**
+ * Stores a signed-in user for the site in the browser at `port`, from a page of the site that
+ * runs none of the app (so no worker is installed and nothing enters the cache).
+ */
+async function storeSignedInUser(port: number, site: string): Promise<void> {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const page = await browser.contexts()[0].newPage();
+    await page.goto(`${site}/manifest.webmanifest`);
+    await page.evaluate(() => localStorage.setItem('userId', '1'));
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+async function audit(site: string, path: string, signedIn: boolean): Promise<Scores> {
   const flags = ['--headless=new', '--disable-gpu', '--no-first-run'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   const chrome = await launch({
@@ -59,16 +77,19 @@ async function audit(url: string): Promise<Scores> {
     chromeFlags: flags,
   });
   try {
+    // Lighthouse would clear the stored user; the browser's profile is new, so nothing else is kept.
+    if (signedIn) await storeSignedInUser(chrome.port, site);
     // The mobile preset is Lighthouse's default: a mid-range phone on a throttled line.
     const { stdout } = await run(
       process.execPath,
       [
         LIGHTHOUSE,
-        url,
+        site + path,
         `--port=${chrome.port}`,
         '--output=json',
         '--quiet',
         `--only-categories=${CATEGORIES.join(',')}`,
+        ...(signedIn ? ['--disable-storage-reset'] : []),
       ],
       { maxBuffer: 64 * 1024 * 1024 },
     );
@@ -103,9 +124,9 @@ async function main() {
     console.log(
       `\n${'page'.padEnd(18)} run  perf  a11y  best   seo    LCP (ms)  TBT (ms)  audits below 1`,
     );
-    for (const [name, path] of PAGES) {
+    for (const [name, path, signedIn] of PAGES) {
       for (let run = 1; run <= runs; run++) {
-        const { scores, lcp, tbt, failed, json } = await audit(world.web.url + path);
+        const { scores, lcp, tbt, failed, json } = await audit(world.web.url, path, signedIn);
         if (save) writeFileSync(join(save, `${name.replace(/ /g, '-')}-${run}.json`), json);
         console.log(
           `${name.padEnd(18)} ${String(run).padStart(3)}  ${scores
