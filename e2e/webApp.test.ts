@@ -219,16 +219,15 @@ describe('the installed web app', () => {
     expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
   });
 
-  test('the first visit does not fetch the pages and pictures it has not shown', async () => {
+  test('the first visit keeps its page and the start page, and fetches no page or picture it has not shown', async () => {
+    await pageKept('/Authentication/Login');
+    await pageKept('/');
     const kept = await page.evaluate(() =>
       caches
         .keys()
         .then((names) => Promise.all(names.map((name) => caches.open(name))))
         .then((opened) => Promise.all(opened.map((cache) => cache.keys())))
         .then((lists) => lists.flat().map((request) => new URL(request.url).pathname)),
-    );
-    expect(kept).toEqual(
-      expect.arrayContaining(['/Authentication/Login', '/Authentication/SignUp']),
     );
     expect(kept.filter((path) => path.startsWith('/Home') || path.includes('/usable/'))).toEqual(
       [],
@@ -349,4 +348,21 @@ describe('the installed web app', () => {
       await writeFile(worker, before);
     }
   });
+});
+
+test('"/" sends the browser to the login page without loading any script twice', async () => {
+  const page = await world.newPage();
+  try {
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(world.web.url + '/');
+    await page.waitForURL((url) => url.pathname === '/Authentication/Login');
+    await takenOver(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter((path, index) => scripts.indexOf(path) !== index)).toEqual([]);
+  } finally {
+    await page.context().close();
+  }
 });

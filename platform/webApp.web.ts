@@ -50,21 +50,24 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
   };
 }
 
+/** The installed app's start page (its manifest's `start_url`), kept with the first page. */
+const START_PAGE = '/';
+
 /**
- * Keeps the page of the route on view (`page`, its path) for a visit without a network. A page reached inside
- * the app was never loaded by the browser, so the worker has not seen it: it is fetched once,
- * through the worker, which keeps it.
+ * Keeps the page of the route on view (`page`, its path) for a visit without a network. The
+ * first page was loaded before the worker ran, and a page reached inside the app was never
+ * loaded by the browser, so the worker has seen neither: each is fetched once through the
+ * worker, which keeps it (usually a revalidation without a body, as the browser has it).
  */
 export function keepPageSeen(page: string): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  const keep = () =>
-    caches
-      .match(page, { ignoreSearch: true })
-      .then((kept) => (kept ? undefined : fetch(page).then(() => undefined)))
-      .catch((error: unknown) => debugLog(error, 'Error keeping the page for offline use'));
-  if (navigator.serviceWorker.controller) void keep();
-  else
-    navigator.serviceWorker.addEventListener('controllerchange', () => void keep(), {
-      once: true,
-    });
+  const keep = () => {
+    for (const path of new Set([page, START_PAGE]))
+      caches
+        .match(path, { ignoreSearch: true })
+        .then((kept) => (kept ? undefined : fetch(path).then(() => undefined)))
+        .catch((error: unknown) => debugLog(error, 'Error keeping the page for offline use'));
+  };
+  if (navigator.serviceWorker.controller) keep();
+  else navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
 }

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -89,6 +90,17 @@ export async function expoExport(
 }
 
 /**
+ * `/` only sends the browser on to the login page (an inline script in its head), so its page
+ * names no script file: the browser's look-ahead would start loading them, only for the
+ * redirect to drop them half-loaded and the login page to load them again.
+ */
+export async function startPageWithoutScripts(folder: string): Promise<void> {
+  const page = join(folder, 'index.html');
+  const html = await readFile(page, 'utf8');
+  await writeFile(page, html.replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>/g, ''));
+}
+
+/**
  * The app's production web export: its manifest and service worker, and its text files
  * pre-compressed for the web server (the worker too, so it is written first).
  */
@@ -97,6 +109,7 @@ export async function exportWeb(
   settings: Record<string, string> = {},
 ): Promise<void> {
   await expoExport(ROOT, 'web', outputDir, settings);
+  await startPageWithoutScripts(outputDir);
   await writeWebApp(outputDir);
   await precompress(outputDir);
 }

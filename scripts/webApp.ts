@@ -1,4 +1,4 @@
-import { copyFile, mkdir, writeFile } from 'node:fs/promises';
+import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { generateSW, type ManifestTransform } from 'workbox-build';
 
@@ -47,25 +47,29 @@ const toRoutes: ManifestTransform = (entries) => ({
   manifest: entries.map((entry) => ({ ...entry, url: routeOfPage(entry.url) })),
 });
 
+/** The pages a farmer opens first: the start page, the login and the sign-up form. */
+const FIRST_PAGES = ['index.html', 'Authentication/Login.html', 'Authentication/SignUp.html'];
+
 /**
- * What the worker fetches when it installs: every script and font (a few kilobytes beyond
- * those the first page loaded, which come from the browser's cache) and the pages a farmer
- * opens first. Pictures and the other pages are kept as they are seen: a first visit on a
+ * What the worker fetches when it installs: the hashed files the first pages name (scripts,
+ * preloaded fonts and pictures). The page has just loaded them, so they come from the
+ * browser's cache. Pages and everything else are kept as they are seen: a first visit on a
  * paid line downloads no more than it shows.
  */
-export const PRECACHED = [
-  '_expo/static/**/*.{js,css}',
-  'assets/**/*.{ttf,otf,woff,woff2}',
-  'assets/assets/*.png',
-  'index.html',
-  'Authentication/*.html',
-  'manifest.webmanifest',
-];
+export async function precachedFiles(folder: string): Promise<string[]> {
+  const files = new Set<string>();
+  for (const page of FIRST_PAGES) {
+    const html = await readFile(join(folder, page), 'utf8');
+    for (const [, path] of html.matchAll(/(?:src|href)="\/((?:_expo\/static|assets)\/[^"?#]+)"/g))
+      files.add(path);
+  }
+  return [...files].sort();
+}
 
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
- * cache for the precached files and for any page, script, font or picture of the export seen
- * once (a page asks the network first and falls back to its kept copy), so a second visit
+ * cache for the files it fetched when it installed and for any page, script, font or picture
+ * of the export seen once (a page asks the network first and falls back to its kept copy), so a second visit
  * loads no script from the network and a page seen once opens without one. It leaves
  * everything else, such as the services' answers, alone.
  */
@@ -80,7 +84,7 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
-    globPatterns: PRECACHED,
+    globPatterns: await precachedFiles(folder),
     globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '**/.*/**'],
     swDest: join(folder, 'sw.js'),
     mode: 'production',
