@@ -11,7 +11,7 @@ import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { androidBytes, expoExport } from './expoExport';
 import { gzipFront } from './gzipFront';
 import { appRun, baselineRun, LOGIN_DELAY_MS, type Figures } from './runs';
-import { countedHost, typedLoginRun } from './webAppRuns';
+import { countedHost, firstLookRun, typedLoginRun } from './webAppRuns';
 import { startBenchWorld } from './world';
 
 const ROOT = resolve(__dirname, '..');
@@ -90,6 +90,7 @@ async function main() {
     servers.push(counted);
     for (let run = 0; run < runs; run++) {
       typed.push(await typedLoginRun(world.newPage, counted));
+      typed.push(await firstLookRun(world.newPage, counted));
       app.push(await appRun(world.newPage, appWeb, false));
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
@@ -124,6 +125,7 @@ async function main() {
     line('typed as the form shows, signed in, slow 3G', ms(a.typedSignedIn));
     line('  of which after the form showed', ms(a.typedAfterForm));
     line('first visit: bytes from the host, with the cache', bytes(a.firstVisitHostBytes));
+    line('first look at "/": bytes until the line is idle', bytes(a.firstLookBytes));
     line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));
     line('second visit: bytes from the host', bytes(a.secondVisitHostBytes));
     line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));

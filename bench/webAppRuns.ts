@@ -97,3 +97,25 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     await page.context().close();
   }
 }
+
+/**
+ * A first visit on slow 3G that only opens `/`: every byte the host sends until the worker has
+ * installed and the line has been quiet for two seconds, the figure a farmer pays for a look.
+ */
+export async function firstLookRun(newPage: NewPage, web: CountedHost): Promise<Figures> {
+  const page = await newPage();
+  try {
+    web.reset();
+    await probePage(page, [FORM], { slow3g: true });
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    await until(page, () => navigator.serviceWorker?.controller !== null);
+    let sent = -1;
+    while (sent !== web.sent()) {
+      sent = web.sent();
+      await page.waitForTimeout(2_000);
+    }
+    return { firstLookBytes: sent };
+  } finally {
+    await page.context().close();
+  }
+}
