@@ -108,6 +108,7 @@ export async function firstLookRun(newPage: NewPage, web: CountedHost): Promise<
     web.reset();
     await probePage(page, [FORM], { slow3g: true });
     await page.goto(web.url + '/', { waitUntil: 'commit' });
+    await page.waitForURL(/\/Authentication\/Login/, { waitUntil: 'commit' });
     await until(page, () => navigator.serviceWorker?.controller !== null);
     let sent = -1;
     while (sent !== web.sent()) {
