@@ -1,8 +1,9 @@
 import { createServer, request as forward } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
 import type { WebServer } from '@/scripts/webServer';
+
+import { listenOnLoopback } from './loopback';
 
 const COMPRESSED = /^(text\/|application\/json|application\/javascript|image\/svg|font\/)/;
 
@@ -11,7 +12,7 @@ const COMPRESSED = /^(text\/|application\/json|application\/javascript|image\/sv
  * production host serves text, scripts and fonts: the bytes a phone downloads are the
  * compressed ones. Each answer is compressed once and kept. Closing it leaves `behind` open.
  */
-export function gzipFront(behind: WebServer): Promise<WebServer> {
+export async function gzipFront(behind: WebServer): Promise<WebServer> {
   const kept = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
   const fetchBehind = (path: string) =>
     new Promise<{ status: number; headers: Record<string, string>; body: Buffer }>((done, fail) => {
@@ -57,14 +58,6 @@ export function gzipFront(behind: WebServer): Promise<WebServer> {
       () => outgoing.destroy(),
     );
   });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({
-        url: `http://127.0.0.1:${port}`,
-        close: () => new Promise<void>((closed) => server.close(() => closed())),
-      });
-    });
-  });
+  const url = await listenOnLoopback(server);
+  return { url, close: () => new Promise<void>((closed) => server.close(() => closed())) };
 }

@@ -1,8 +1,9 @@
-import { createConnection, createServer, type Socket, AddressInfo } from 'node:net';
+import { createConnection, createServer, type Socket } from 'node:net';
 
 import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
+import { listenOnLoopback } from './loopback';
 import { press, probePage, until, type Sight } from './probe';
 import type { Figures, NewPage } from './runs';
 
@@ -14,7 +15,7 @@ const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
 /** A web host behind a byte-counting relay: every byte it sends, to the page or its worker. */
 export type CountedHost = WebServer & { sent(): number; reset(): void };
 
-export function countedHost(behind: WebServer): Promise<CountedHost> {
+export async function countedHost(behind: WebServer): Promise<CountedHost> {
   const target = new URL(behind.url);
   let sent = 0;
   const sockets = new Set<Socket>();
@@ -32,22 +33,17 @@ export function countedHost(behind: WebServer): Promise<CountedHost> {
     client.on('error', end).on('close', end);
     upstream.on('error', end).on('close', end);
   });
-  return new Promise((done, fail) => {
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      done({
-        url: `http://127.0.0.1:${port}`,
-        sent: () => sent,
-        reset: () => (sent = 0),
-        close: () =>
-          new Promise<void>((closed) => {
-            for (const socket of sockets) socket.destroy();
-            server.close(() => closed());
-          }),
-      });
-    });
-  });
+  const url = await listenOnLoopback(server);
+  return {
+    url,
+    sent: () => sent,
+    reset: () => (sent = 0),
+    close: () =>
+      new Promise<void>((closed) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => closed());
+      }),
+  };
 }
 
 /**

@@ -61,12 +61,14 @@ const START_PAGE = '/';
  */
 export function keepPageSeen(page: string): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  const keepOne = async (path: string) => {
+    if (!(await caches.match(path, { ignoreSearch: true }))) await fetch(path);
+  };
   const keep = () => {
     for (const path of new Set([page, START_PAGE]))
-      caches
-        .match(path, { ignoreSearch: true })
-        .then((kept) => (kept ? undefined : fetch(path).then(() => undefined)))
-        .catch((error: unknown) => debugLog(error, 'Error keeping the page for offline use'));
+      keepOne(path).catch((error: unknown) =>
+        debugLog(error, 'Error keeping the page for offline use'),
+      );
   };
   if (navigator.serviceWorker.controller) keep();
   else navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });

@@ -1,8 +1,9 @@
 import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { generateSW, type ManifestTransform } from 'workbox-build';
+import { generateSW } from 'workbox-build';
 
 import { defaultColours } from '../theme';
+import { HASHED_NAME } from './hashedName';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -32,21 +33,6 @@ export const WEB_MANIFEST = {
   ],
 };
 
-/**
- * A page's address as the app links to it: `Home/Courses/index.html` is `/Home/Courses`,
- * `Authentication/Login.html` is `/Authentication/Login`, so a navigation to a route finds
- * its page drawn at build time in the worker's cache.
- */
-export function routeOfPage(url: string): string {
-  if (!url.endsWith('.html')) return url;
-  if (url === 'index.html') return '/';
-  return '/' + url.replace(/(\/index)?\.html$/, '');
-}
-
-const toRoutes: ManifestTransform = (entries) => ({
-  manifest: entries.map((entry) => ({ ...entry, url: routeOfPage(entry.url) })),
-});
-
 /** The pages a farmer opens first: the start page, the login and the sign-up form. */
 const FIRST_PAGES = ['index.html', 'Authentication/Login.html', 'Authentication/SignUp.html'];
 
@@ -60,8 +46,8 @@ export async function precachedFiles(folder: string): Promise<string[]> {
   const files = new Set<string>();
   for (const page of FIRST_PAGES) {
     const html = await readFile(join(folder, page), 'utf8');
-    for (const [, path] of html.matchAll(/(?:src|href)="\/((?:_expo\/static|assets)\/[^"?#]+)"/g))
-      files.add(path);
+    for (const [, path] of html.matchAll(/(?:src|href)="\/([^"?#]+)"/g))
+      if (HASHED_NAME.test(path)) files.add(path);
   }
   return [...files].sort();
 }
@@ -69,9 +55,9 @@ export async function precachedFiles(folder: string): Promise<string[]> {
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
- * of the export seen once (a page asks the network first and falls back to its kept copy), so a second visit
- * loads no script from the network and a page seen once opens without one. It leaves
- * everything else, such as the services' answers, alone.
+ * of the export seen once (a page asks the network first and falls back to its kept copy, so
+ * a second visit loads no script from the network and a page seen once opens without one).
+ * It leaves everything else, such as the services' answers, alone.
  */
 export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
   await mkdir(join(folder, 'icons'), { recursive: true });
@@ -85,7 +71,6 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: await precachedFiles(folder),
-    globIgnores: ['**/*.br', '**/*.gz', 'sw.js', '**/.*/**'],
     swDest: join(folder, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -95,12 +80,9 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
     skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
-    // A page is the same drawing whatever its query (`itemDetails?HouseId=1`).
-    ignoreURLParametersMatching: [/.*/],
-    // Hashed names change with their content; only the pages need a revision.
-    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i,
+    // Hashed names change with their content: fetched as they are, from the browser's cache.
+    dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
-    manifestTransforms: [toRoutes],
     runtimeCaching: [
       // The matchers run in the worker, written out as they stand: they name nothing outside.
       {

@@ -5,11 +5,10 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { HASHED_NAME } from './hashedName';
 import { loadConfig, type BaseSetting, type Bases } from '../api/config';
 import { hostName } from '../server/http';
 
-/** Content-hashed names (`entry-<md5>.js`, `icon.<md5>.png`, `back.<md5>@2x.png`) never change. */
-const HASHED = /[.-][0-9a-f]{32}(@[0-9.]+x)?\.[a-z0-9]+$/i;
 const FOR_A_YEAR = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
@@ -178,7 +177,7 @@ export async function serveWebExport(
     const found = inside ? await pageOrFile(wanted) : null;
     if (!found) return notFound(reply);
     const file = relative(root, found).split(sep).join('/');
-    reply.header('Cache-Control', HASHED.test(file) ? FOR_A_YEAR : REVALIDATE);
+    reply.header('Cache-Control', HASHED_NAME.test(file) ? FOR_A_YEAR : REVALIDATE);
     return reply.sendFile(file);
   });
 
