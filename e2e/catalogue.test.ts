@@ -73,6 +73,18 @@ test('a listing opens with its title, price, picture and reviews', async () => {
   await page.waitForFunction(() =>
     Array.from(document.images).some((img) => img.complete && img.naturalWidth > 0),
   );
+  // Each picture is drawn as a background; the image beside it (for "open image" and the
+  // alternative text) is cut the same way, not stretched to the box.
+  const fits = await page.evaluate(() =>
+    Array.from(document.images, (img) => ({
+      drawn:
+        img.previousElementSibling && getComputedStyle(img.previousElementSibling).backgroundSize,
+      image: getComputedStyle(img).objectFit,
+    })),
+  );
+  expect(fits.length).toBeGreaterThan(0);
+  for (const fit of fits)
+    expect(fit).toEqual({ drawn: fit.image, image: expect.stringMatching(/^(cover|contain)$/) });
   // the pictures come from the listing service, which the policy names in img-src
   expect(world.cspViolations).toEqual([]);
   await shoot(page, '11-listing-details');
