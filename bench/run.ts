@@ -10,7 +10,7 @@ import { serveWebExport, type WebServer } from '@/scripts/webServer';
 
 import { androidBytes, expoExport } from './expoExport';
 import { gzipFront } from './gzipFront';
-import { appRun, baselineRun, LOGIN_DELAY_MS, type Figures } from './runs';
+import { appRun, baselineRun, LOGIN_DELAY_MS, startTasksRun, type Figures } from './runs';
 import { countedHost, firstLookRun, typedLoginRun } from './webAppRuns';
 import { startBenchWorld } from './world';
 
@@ -95,6 +95,8 @@ async function main() {
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
       base3g.push(await baselineRun(world.newPage, baselineWeb, true));
+      app.push(await startTasksRun(world.newPage, appWeb, '/Authentication/Login'));
+      base.push(await startTasksRun(world.newPage, baselineWeb, '/'));
     }
     const a = { ...medians(app), ...medians(app3g), ...medians(typed) };
     const b = { ...medians(base), ...medians(base3g) };
@@ -129,6 +131,18 @@ async function main() {
     line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));
     line('second visit: bytes from the host', bytes(a.secondVisitHostBytes));
     line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));
+    line(
+      'longest task of the start, CPU 4× slower',
+      ms(a.longestStartTask),
+      ms(b.longestStartTask),
+      a.longestStartTask / b.longestStartTask,
+    );
+    line(
+      '  time beyond 50 ms, all its tasks',
+      ms(a.startBlocking),
+      ms(b.startBlocking),
+      a.startBlocking / b.startBlocking,
+    );
     line('JS heap after the tour', bytes(a.heap), bytes(b.heap), a.heap / b.heap);
     line(
       'Android export (Hermes bundle + assets)',

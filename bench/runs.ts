@@ -108,3 +108,41 @@ export async function baselineRun(
     await page.context().close();
   }
 }
+
+/** How long a slow phone's main thread is held by a cold start, as a phone 4× slower than this machine. */
+const CPU_SLOWDOWN = 4;
+
+/**
+ * The tasks of one cold start of the page at `path`, on a CPU slowed as a phone's: the longest,
+ * and the time beyond 50 ms summed over all (the blocking time, in which typing waits).
+ */
+export async function startTasksRun(
+  newPage: NewPage,
+  web: WebServer,
+  path: string,
+): Promise<Figures> {
+  const page = await newPage();
+  try {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(() => {
+      const seen: number[] = [];
+      Object.assign(window, { __benchLongTasks: seen });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) seen.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await page.goto(web.url + path, { waitUntil: 'load' });
+    // The start is over once the main thread has been free for a while.
+    await page.waitForTimeout(3000);
+    const tasks = await page.evaluate(
+      () => (window as unknown as { __benchLongTasks: number[] }).__benchLongTasks,
+    );
+    return {
+      longestStartTask: Math.max(0, ...tasks),
+      startBlocking: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+    };
+  } finally {
+    await page.context().close();
+  }
+}

@@ -1,0 +1,83 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each part must run when its turn comes, not when this file loads */
+// The modules the app first needs take over half a second to run on a slow phone: in one
+// task, the drawn form could not take a key meanwhile. So the heaviest parts run first, each in
+// a task of its own, and the app after them; a module runs only once, and the app's own start
+// finds them ready. Each is a module of the bundle already, so naming one adds no download.
+// The order is the one in which they need each other. A part that moves in an upgrade fails
+// the export; one that grows shows in `npm run bench` ("longest task of the start").
+const HEAVY_PARTS: (() => unknown)[] = [
+  () => require('react-native-web/dist/exports/StyleSheet'),
+  () => require('react-dom/client'),
+  () => require('react-native-web/dist/exports/FlatList'),
+  () => require('react-native-web/dist/exports/Animated'),
+  () => require('react-native-web/dist/exports/TextInput'),
+  () => require('react-native-web/dist/index'),
+  () => require('expo-router/build/react-navigation/routers'),
+  () => require('expo-router/build/layouts/blockedRoutes'),
+  () => require('expo-router/build/react-navigation/core/useNavigationBuilder'),
+  () => require('expo-router/build/react-navigation/native'),
+  () => require('expo-router/build/react-navigation/bottom-tabs'),
+  () => require('expo-router/build/global-state/useStore'),
+  () => require('expo-router/build/views/Navigator'),
+];
+
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target.isContentEditable);
+
+/**
+ * A press between the slices would reach a page nothing answers yet, and be lost: in one long
+ * task it would only have waited. So presses (a click, or Enter or Space on what is not a text
+ * field) are held meanwhile and made again once the app has the page, which says it is busy
+ * until then.
+ */
+function holdPresses(): () => void {
+  const page = document.getElementById('root');
+  page?.setAttribute('aria-busy', 'true');
+  const held: { target: EventTarget; again: () => Event }[] = [];
+  const hold = (event: Event, again: () => Event) => {
+    if (!event.isTrusted || event.target === null) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    held.push({ target: event.target, again });
+  };
+  const onClick = (event: MouseEvent) =>
+    hold(event, () => new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
+  const onKey = (event: KeyboardEvent) => {
+    const { key } = event;
+    if ((key === 'Enter' || key === ' ') && !isTextField(event.target))
+      hold(
+        event,
+        () =>
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, composed: true }),
+      );
+  };
+  window.addEventListener('click', onClick, true);
+  window.addEventListener('keydown', onKey, true);
+  return () => {
+    window.removeEventListener('click', onClick, true);
+    window.removeEventListener('keydown', onKey, true);
+    page?.removeAttribute('aria-busy');
+    for (const { target, again } of held) target.dispatchEvent(again());
+  };
+}
+
+/** Runs the heavy parts one task each, then `start`, holding presses until it has run. */
+export function startInSlices(start: () => void): void {
+  const release = holdPresses();
+  const next = (index: number) => {
+    if (index < HEAVY_PARTS.length) {
+      HEAVY_PARTS[index]();
+      setTimeout(() => next(index + 1), 0);
+      return;
+    }
+    try {
+      start();
+    } finally {
+      release();
+    }
+  };
+  setTimeout(() => next(0), 0);
+}
