@@ -77,6 +77,27 @@ test.each([
   expect(focused).toBe(first);
 });
 
+test.each([
+  ['/Authentication/Login', 'Sign Up', '/Authentication/SignUp'],
+  ['/Authentication/SignUp', 'Login', '/Authentication/Login'],
+])('on %s, Enter on the link "%s" reached by Tab follows it', async (route, name, to) => {
+  await page.goto(world.web.url + route);
+  // Once the app has the page: the drawn page alone follows no link.
+  await page.waitForFunction(() => {
+    const drawn = document.querySelector('#root:not([aria-busy]) > *');
+    return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
+  });
+  const link = page.getByRole('link', { name, exact: true });
+  for (
+    let step = 0;
+    step < 12 && !(await link.evaluate((it) => it === document.activeElement));
+    step += 1
+  )
+    await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await page.waitForURL((url) => url.pathname === to);
+});
+
 /** The routes after sign-in, each with what shows once it is drawn. */
 const ROUTES: [string, string | RegExp][] = [
   ['/Home/HomePage', /^Hello, /],
