@@ -111,42 +111,52 @@ describe('a form typed into before the app has taken it over', () => {
     }
   });
 
-  test('a link pressed while the app starts is followed once the app has the page', async () => {
-    const page = await world.newPage();
-    try {
-      // A phone far slower than this machine, so that the start lasts long enough to press in.
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
-      await page.addInitScript(() => {
-        const busy: (string | null)[] = [];
-        Object.assign(window, { __busyAtPress: busy });
-        addEventListener(
-          'click',
-          (event) => {
-            if (event.isTrusted)
-              busy.push(document.getElementById('root')!.getAttribute('aria-busy'));
-          },
-          true,
-        );
-      });
-      await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
-      await page.locator('#root[aria-busy="true"]').waitFor({ state: 'attached' });
-      const link = (await page.getByRole('link', { name: 'Sign Up' }).boundingBox())!;
-      await page.mouse.click(link.x + link.width / 2, link.y + link.height / 2);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.waitForURL((url) => url.pathname === '/Authentication/SignUp');
-      await field(page, 'Full Names').waitFor();
-      // The press reached the page while it was starting, and once the app had it, it was no longer busy.
-      expect(
-        await page.evaluate(
-          () => (window as unknown as { __busyAtPress: unknown[] }).__busyAtPress,
-        ),
-      ).toEqual(['true']);
-      await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
-    } finally {
-      await page.context().close();
-    }
-  });
+  test.each(['a click', 'Enter'])(
+    'a link pressed by %s while the app starts is followed once the app has the page',
+    async (how) => {
+      const page = await world.newPage();
+      try {
+        // A phone far slower than this machine, so that the start lasts long enough to press in.
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+        await page.addInitScript(() => {
+          const busy: (string | null)[] = [];
+          Object.assign(window, { __busyAtPress: busy });
+          for (const type of ['click', 'keydown'])
+            addEventListener(
+              type,
+              (event) => {
+                if (event.isTrusted)
+                  busy.push(document.getElementById('root')!.getAttribute('aria-busy'));
+              },
+              true,
+            );
+        });
+        await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+        await page.locator('#root[aria-busy="true"]').waitFor({ state: 'attached' });
+        const link = page.getByRole('link', { name: 'Sign Up' });
+        if (how === 'Enter') {
+          await link.evaluate((it: HTMLElement) => it.focus());
+          await page.keyboard.press('Enter');
+        } else {
+          const box = (await link.boundingBox())!;
+          await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        }
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await page.waitForURL((url) => url.pathname === '/Authentication/SignUp');
+        await field(page, 'Full Names').waitFor();
+        // The press reached the page while it was starting, and once the app had it, it was no longer busy.
+        expect(
+          await page.evaluate(
+            () => (window as unknown as { __busyAtPress: unknown[] }).__busyAtPress,
+          ),
+        ).toEqual(['true']);
+        await page.locator('#root:not([aria-busy])').waitFor({ state: 'attached' });
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
 
   test('creates the account from the sign-up form pressed before the scripts arrived', async () => {
     const farmer = {

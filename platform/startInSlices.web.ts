@@ -27,40 +27,36 @@ const isTextField = (target: EventTarget | null) =>
     target instanceof HTMLTextAreaElement ||
     target.isContentEditable);
 
+const KEYS_THAT_PRESS = ['Enter', ' '];
+
 /**
  * A press between the slices would reach a page nothing answers yet, and be lost: in one long
- * task it would only have waited. So presses (a click, or Enter or Space on what is not a text
- * field) are held meanwhile and made again once the app has the page, which says it is busy
- * until then.
+ * task it would only have waited. So presses (a click; Enter or Space, down and up, on what is
+ * not a text field) are held meanwhile and made again once the app has the page, which says it
+ * is busy until then.
  */
 function holdPresses(): () => void {
   const page = document.getElementById('root');
   page?.setAttribute('aria-busy', 'true');
-  const held: { target: EventTarget; again: () => Event }[] = [];
-  const hold = (event: Event, again: () => Event) => {
+  const held: { target: EventTarget; again: Event }[] = [];
+  const hold = (event: Event, again: Event) => {
     if (!event.isTrusted || event.target === null) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     held.push({ target: event.target, again });
   };
-  const onClick = (event: MouseEvent) =>
-    hold(event, () => new MouseEvent('click', { bubbles: true, cancelable: true, composed: true }));
-  const onKey = (event: KeyboardEvent) => {
-    const { key } = event;
-    if ((key === 'Enter' || key === ' ') && !isTextField(event.target))
-      hold(
-        event,
-        () =>
-          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, composed: true }),
-      );
+  const like = { bubbles: true, cancelable: true, composed: true };
+  const onPress = (event: Event) => {
+    if (!(event instanceof KeyboardEvent)) hold(event, new MouseEvent('click', like));
+    else if (KEYS_THAT_PRESS.includes(event.key) && !isTextField(event.target))
+      hold(event, new KeyboardEvent(event.type, { ...like, key: event.key, code: event.code }));
   };
-  window.addEventListener('click', onClick, true);
-  window.addEventListener('keydown', onKey, true);
+  const types = ['click', 'keydown', 'keyup'];
+  for (const type of types) window.addEventListener(type, onPress, true);
   return () => {
-    window.removeEventListener('click', onClick, true);
-    window.removeEventListener('keydown', onKey, true);
+    for (const type of types) window.removeEventListener(type, onPress, true);
     page?.removeAttribute('aria-busy');
-    for (const { target, again } of held) target.dispatchEvent(again());
+    for (const { target, again } of held) target.dispatchEvent(again);
   };
 }
 
