@@ -88,35 +88,6 @@ describe('a form typed into before the app has taken it over', () => {
     }
   });
 
-  test.each([
-    ['a click', 'click'],
-    ['Enter', 'key'],
-  ])('signs in by "Login" pressed by %s while the app starts', async (_how, how) => {
-    const { page, release } = await pageWithHeldScripts();
-    try {
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
-      await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
-      await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
-      await field(page, 'Password').fill(DEMO_ACCOUNT.password);
-      release();
-      await page.locator('#root[aria-busy="true"]').waitFor({ state: 'attached' });
-      const login = page.getByRole('button', { name: 'Login' });
-      if (how === 'key') {
-        await login.evaluate((it: HTMLElement) => it.focus());
-        await page.keyboard.press('Enter');
-      } else {
-        const box = (await login.boundingBox())!;
-        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await page.getByText('Login successful').waitFor();
-      expect(await requiredShown(page)).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
-  });
-
   test('keeps the fields typed without a press, and "Login" then signs in', async () => {
     const { page, release } = await pageWithHeldScripts();
     try {

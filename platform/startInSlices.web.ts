@@ -22,21 +22,17 @@ const HEAVY_PARTS: (() => unknown)[] = [
 ];
 
 const isTextField = (target: EventTarget | null) =>
-  target instanceof HTMLInputElement ||
-  target instanceof HTMLTextAreaElement ||
-  (target instanceof HTMLElement && target.isContentEditable);
-
-// A button's press is the page's keeper's (routes/+html.tsx): it gives a form its press once
-// the fields have said what they held. Made again at once, it would find them still empty.
-const isButton = (target: EventTarget | null) =>
-  target instanceof Element && target.closest('button,[role="button"]') !== null;
+  target instanceof HTMLElement &&
+  (target instanceof HTMLInputElement ||
+    target instanceof HTMLTextAreaElement ||
+    target.isContentEditable);
 
 const KEYS_THAT_PRESS = ['Enter', ' '];
 
 /**
  * A press between the slices would reach a page nothing answers yet, and be lost: in one long
  * task it would only have waited. So presses (a click; Enter or Space, down and up, on what is
- * not a text field), other than a button's, are held meanwhile and made again once the app has the page, which says it
+ * not a text field) are held meanwhile and made again once the app has the page, which says it
  * is busy until then.
  */
 function holdPresses(): () => void {
@@ -44,7 +40,7 @@ function holdPresses(): () => void {
   page?.setAttribute('aria-busy', 'true');
   const held: { target: EventTarget; again: Event }[] = [];
   const hold = (event: Event, again: Event) => {
-    if (!event.isTrusted || event.target === null || isButton(event.target)) return;
+    if (!event.isTrusted || event.target === null) return;
     event.preventDefault();
     event.stopImmediatePropagation();
     held.push({ target: event.target, again });

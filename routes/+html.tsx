@@ -20,8 +20,8 @@ const declarations = (table: Record<ColourRole, string>) =>
 const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: more){:root{${declarations(moreContrastColours)}}}`;
 
 // A press on the drawn form before the app has taken it over would do nothing: it is kept (the
-// button's name, for a click or Enter or Space on it, or "submit" for Enter in the last field)
-// for the form to carry out once it runs (platform/earlyPress.web.ts). React drops a press on a part of the page it has not yet
+// button's name, or "submit" for Enter in the last field) for the form to carry out once it
+// runs (platform/earlyPress.web.ts). React drops a press on a part of the page it has not yet
 // hydrated without letting it go on; one it handles reaches the document again on the way
 // back up, and is no longer kept then. Once a form has taken its press, nothing more is kept.
 const KEEP_EARLY_PRESS = `(function () {
@@ -45,9 +45,7 @@ const KEEP_EARLY_PRESS = `(function () {
   watch('keydown', function (event) {
     var fields = document.querySelectorAll('input');
     var last = fields.length > 0 && event.target === fields[fields.length - 1];
-    if (event.key === 'Enter' && last) return 'submit';
-    var button = (event.key === 'Enter' || event.key === ' ') && event.target.closest && event.target.closest('button,[role="button"]');
-    return button ? button.getAttribute('aria-label') || '' : null;
+    return event.key === 'Enter' && last ? 'submit' : null;
   });
 })();`;
 
