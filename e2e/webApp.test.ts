@@ -51,6 +51,16 @@ async function pageWithHeldScripts(): Promise<{ page: Page; release: () => void 
 const requiredShown = (page: Page) =>
   page.evaluate(() => (window as unknown as { __required: string[] }).__required);
 
+/** How many login requests the page has sent from now on. */
+function loginRequestsOf(page: Page): () => number {
+  let logins = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('/Authentication/Login.php') && request.method() === 'POST')
+      logins += 1;
+  });
+  return () => logins;
+}
+
 async function loginAnswerId(email: string, password: string): Promise<unknown> {
   const answer = await fetch(world.services.bases.account + '/Authentication/Login.php', {
     method: 'POST',
@@ -88,6 +98,39 @@ describe('a form typed into before the app has taken it over', () => {
     }
   });
 
+  test.each([
+    ['a click', null],
+    ['Enter', 'Enter'],
+    ['Space', 'Space'],
+  ])('signs in once by "Login" pressed by %s while the app starts', async (_how, key) => {
+    const { page, release } = await pageWithHeldScripts();
+    try {
+      // A phone far slower than this machine, so that the start lasts long enough to press in.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 10 });
+      await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+      await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+      await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+      const logins = loginRequestsOf(page);
+      release();
+      await page.locator('#root[aria-busy="true"]').waitFor({ state: 'attached' });
+      const login = page.getByRole('button', { name: 'Login' });
+      if (key) {
+        await login.evaluate((it: HTMLElement) => it.focus());
+        await page.keyboard.press(key);
+      } else {
+        const box = (await login.boundingBox())!;
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+      expect(await requiredShown(page)).toEqual([]);
+      expect(logins()).toBe(1);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   test('keeps the fields typed without a press, and "Login" then signs in', async () => {
     const { page, release } = await pageWithHeldScripts();
     try {
@@ -97,14 +140,10 @@ describe('a form typed into before the app has taken it over', () => {
       release();
       await takenOver(page);
       // A press once the app runs is the app's own, carried out once, not twice.
-      let logins = 0;
-      page.on('request', (request) => {
-        if (request.url().endsWith('/Authentication/Login.php') && request.method() === 'POST')
-          logins += 1;
-      });
+      const logins = loginRequestsOf(page);
       await page.getByRole('button', { name: 'Login' }).click();
       await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
-      expect(logins).toBe(1);
+      expect(logins()).toBe(1);
       expect(await requiredShown(page)).toEqual([]);
     } finally {
       await page.context().close();

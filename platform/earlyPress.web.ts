@@ -1,15 +1,25 @@
 /** Where the page's own inline script (routes/+html.tsx) keeps a press made before the app ran. */
 export const EARLY_PRESS_KEY = '__terravoEarlyPress';
 
+let kept: unknown;
+
 /**
- * Whether the last press made on the page drawn at build time, before the app took it over,
- * was one of these buttons (by accessible name; `submit` for the Enter key in the form's last
- * field). It is taken once: a second call answers false.
+ * Stops the page's keeper as the app starts, from which moment the app answers every press
+ * itself, and keeps what it had kept for the form to take.
+ */
+export function closeEarlyPresses(): void {
+  const holder = globalThis as Record<string, unknown>;
+  kept = holder[EARLY_PRESS_KEY];
+  holder[EARLY_PRESS_KEY] = false;
+}
+
+/**
+ * Whether the last press made on the page drawn at build time, before the app ran, was one of
+ * these buttons (by accessible name; `submit` for the Enter key in the form's last field). It
+ * is taken once: a second call answers false.
  */
 export function takeEarlyPress(names: readonly string[]): boolean {
-  const holder = globalThis as Record<string, unknown>;
-  const pressed = holder[EARLY_PRESS_KEY];
-  // From now on the app handles every press itself.
-  holder[EARLY_PRESS_KEY] = false;
+  const pressed = kept;
+  kept = undefined;
   return typeof pressed === 'string' && names.includes(pressed);
 }

@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each part must run when its turn comes, not when this file loads */
+import { closeEarlyPresses } from './earlyPress';
+
 // The modules the app first needs take over half a second to run on a slow phone: in one
 // task, the drawn form could not take a key meanwhile. So the heaviest parts run first, each in
 // a task of its own, and the app after them; a module runs only once, and the app's own start
@@ -47,9 +49,14 @@ function holdPresses(): () => void {
   };
   const like = { bubbles: true, cancelable: true, composed: true };
   const onPress = (event: Event) => {
-    if (!(event instanceof KeyboardEvent)) hold(event, new MouseEvent('click', like));
-    else if (KEYS_THAT_PRESS.includes(event.key) && !isTextField(event.target))
-      hold(event, new KeyboardEvent(event.type, { ...like, key: event.key, code: event.code }));
+    if (!(event instanceof KeyboardEvent)) return hold(event, new MouseEvent('click', like));
+    if (!KEYS_THAT_PRESS.includes(event.key) || isTextField(event.target)) return;
+    hold(event, new KeyboardEvent(event.type, { ...like, key: event.key, code: event.code }));
+    // A real button is clicked by the browser itself, on Enter down or Space up; it makes no
+    // click of a key made again, so the click is made with it.
+    const clicks = (event.key === 'Enter') === (event.type === 'keydown');
+    if (event.isTrusted && event.target instanceof HTMLButtonElement && clicks)
+      held.push({ target: event.target, again: new MouseEvent('click', like) });
   };
   const types = ['click', 'keydown', 'keyup'];
   for (const type of types) window.addEventListener(type, onPress, true);
@@ -69,6 +76,8 @@ export function startInSlices(start: () => void): void {
       setTimeout(() => next(index + 1), 0);
       return;
     }
+    // From here on presses are the app's: held ones are made again for it to answer.
+    closeEarlyPresses();
     try {
       start();
     } finally {

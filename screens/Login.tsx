@@ -10,7 +10,7 @@ import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
-import { useEarlyPress } from '@/hooks/useEarlyPress';
+import { useFormPress } from '@/hooks/useFormPress';
 import { useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
@@ -87,15 +87,15 @@ function useLogin() {
     }
   }
 
-  useEarlyPress(LOGIN_PRESSES, () => void LoginUser());
+  const pressLogin = useFormPress(LOGIN_PRESSES, () => void LoginUser());
 
-  return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
+  return { setEmailPhone, setPassword, message, outcome, storedId, busy, pressLogin };
 }
 
 export default function Login() {
   const t = useText();
   const language = useLanguage();
-  const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
+  const { setEmailPhone, setPassword, message, outcome, storedId, busy, pressLogin } = useLogin();
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
 
@@ -126,7 +126,7 @@ export default function Login() {
           secureTextEntry: true,
           autoCapitalize: 'none',
           autoComplete: 'current-password',
-          onSubmitEditing: busy ? undefined : () => void LoginUser(),
+          onSubmitEditing: busy ? undefined : pressLogin,
         }}
       />
       {busy ? (
@@ -137,7 +137,7 @@ export default function Login() {
           accessibilityLabel={t('login.signingIn')}
         />
       ) : (
-        <CustomButton buttonName={t('login.submit')} onPress={() => void LoginUser()} />
+        <CustomButton buttonName={t('login.submit')} onPress={pressLogin} />
       )}
       <LinkRow
         lead={t('login.noAccount')}
