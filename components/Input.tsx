@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { colours } from '@/theme';
@@ -32,7 +32,9 @@ export function Input({ inputIcon, inputPlaceholder, InputConfiguration }: Input
     reported.current = onChangeText;
   });
 
-  useEffect(() => {
+  // Reported as the app takes the page over, before the browser can hand it any press: a press
+  // it answered then would otherwise find the form's state still empty.
+  useLayoutEffect(() => {
     const typed = typedBeforeTakeOver(field.current);
     if (typed !== '') reported.current?.(typed);
   }, []);

@@ -21,28 +21,21 @@ const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: m
 
 // A press on the drawn form before the app has taken it over would do nothing: it is kept (the
 // button's name, or "submit" for Enter in the last field) for the form to carry out once it
-// runs (platform/earlyPress.web.ts). React drops a press on a part of the page it has not yet
-// hydrated without letting it go on; one it handles reaches the document again on the way
-// back up, and is no longer kept then. Once a form has taken its press, nothing more is kept.
+// runs (hooks/useFormPress.ts). The app's start stops the keeping before React listens to the
+// page (platform/earlyPress.web.ts), so no press is both kept and answered.
 const KEEP_EARLY_PRESS = `(function () {
   var KEY = '__terravoEarlyPress';
-  var handled = function (node) {
-    return Object.keys(node).some(function (key) { return key.indexOf('__reactProps$') === 0; });
-  };
-  var watch = function (type, pressed) {
+  var keep = function (type, pressed) {
     document.addEventListener(type, function (event) {
       var name = pressed(event);
       if (name !== null && window[KEY] !== false) window[KEY] = name;
     }, true);
-    document.addEventListener(type, function (event) {
-      if (pressed(event) !== null && handled(event.target) && window[KEY] !== false) delete window[KEY];
-    });
   };
-  watch('click', function (event) {
+  keep('click', function (event) {
     var button = event.target && event.target.closest && event.target.closest('button,[role="button"]');
     return button ? button.getAttribute('aria-label') || '' : null;
   });
-  watch('keydown', function (event) {
+  keep('keydown', function (event) {
     var fields = document.querySelectorAll('input');
     var last = fields.length > 0 && event.target === fields[fields.length - 1];
     return event.key === 'Enter' && last ? 'submit' : null;

@@ -10,7 +10,7 @@ import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
-import { useFormPress } from '@/hooks/useFormPress';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
@@ -87,15 +87,15 @@ function useLogin() {
     }
   }
 
-  const pressLogin = useFormPress(LOGIN_PRESSES, () => void LoginUser());
+  useEarlyPress(LOGIN_PRESSES, () => void LoginUser());
 
-  return { setEmailPhone, setPassword, message, outcome, storedId, busy, pressLogin };
+  return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
 }
 
 export default function Login() {
   const t = useText();
   const language = useLanguage();
-  const { setEmailPhone, setPassword, message, outcome, storedId, busy, pressLogin } = useLogin();
+  const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
 
@@ -126,7 +126,7 @@ export default function Login() {
           secureTextEntry: true,
           autoCapitalize: 'none',
           autoComplete: 'current-password',
-          onSubmitEditing: busy ? undefined : pressLogin,
+          onSubmitEditing: busy ? undefined : () => void LoginUser(),
         }}
       />
       {busy ? (
@@ -137,7 +137,7 @@ export default function Login() {
           accessibilityLabel={t('login.signingIn')}
         />
       ) : (
-        <CustomButton buttonName={t('login.submit')} onPress={pressLogin} />
+        <CustomButton buttonName={t('login.submit')} onPress={() => void LoginUser()} />
       )}
       <LinkRow
         lead={t('login.noAccount')}

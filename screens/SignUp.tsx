@@ -7,7 +7,7 @@ import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { useFormPress } from '@/hooks/useFormPress';
+import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useText, type MessageKey } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -62,7 +62,7 @@ function useSignUp() {
     }
   }
 
-  const submit = useFormPress(SIGN_UP_PRESSES, () => void displayCreedentials());
+  useEarlyPress(SIGN_UP_PRESSES, () => void displayCreedentials());
 
   return {
     setFullnames,
@@ -72,13 +72,14 @@ function useSignUp() {
     setRetypedPassword,
     busy,
     message,
-    submit,
+    displayCreedentials,
   };
 }
 
 export default function SignUp() {
   const form = useSignUp();
   const t = useText();
+  const submit = () => void form.displayCreedentials();
   const message = form.message
     ? 'key' in form.message
       ? t(form.message.key)
@@ -130,7 +131,7 @@ export default function SignUp() {
           secureTextEntry: true,
           autoCapitalize: 'none',
           autoComplete: 'new-password',
-          onSubmitEditing: form.busy ? undefined : form.submit,
+          onSubmitEditing: form.busy ? undefined : submit,
         }}
       />
       {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
@@ -162,7 +163,7 @@ export default function SignUp() {
           accessibilityLabel={t('signUp.creating')}
         />
       ) : (
-        <CustomButton buttonName={t('signUp.submit')} onPress={form.submit} />
+        <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
       )}
       <LinkRow
         lead={t('signUp.haveAccount')}

@@ -1,0 +1,28 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { takeEarlyPress } from '@/platform/earlyPress';
+
+/**
+ * Carries out a press made on the page drawn at build time before the app ran. It runs one
+ * render after the mount, once the fields have reported what they held, so that `press` sees it.
+ */
+export function useEarlyPress(names: readonly string[], press: () => void): void {
+  const latest = useRef(press);
+  const [pressedEarly, setPressedEarly] = useState(false);
+
+  useEffect(() => {
+    latest.current = press;
+  });
+
+  useEffect(() => {
+    // The press was made outside React, before it ran: read once, when the form mounts. The
+    // render this asks for is the point: it comes after the fields' reports, so the press sees
+    // what they held (deferred any later, a re-mount of the form drops it).
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (takeEarlyPress(names)) setPressedEarly(true);
+  }, [names]);
+
+  useEffect(() => {
+    if (pressedEarly) latest.current();
+  }, [pressedEarly]);
+}
