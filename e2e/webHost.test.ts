@@ -25,7 +25,9 @@ const PICTURE = `/assets/assets/usable/beans.${HASH}@2x.png`;
 const filler = (word: string) => `${word} `.repeat(400);
 const page = (title: string) =>
   `<!DOCTYPE html><html><head><script>${INLINE_SCRIPT}</script>` +
-  `<script src="${ENTRY}" defer></script></head><body><h1>${title}</h1>${filler(title)}</body></html>`;
+  `<script src="${ENTRY}" defer></script></head><body><h1>${title}</h1>${filler(title)}` +
+  // A data block runs nothing: the policy needs no hash of it.
+  `<script type="application/json">${JSON.stringify([ENTRY])}</script></body></html>`;
 
 const FILES: Record<string, string> = {
   'index.html': page('Start'),

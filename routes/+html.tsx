@@ -45,16 +45,46 @@ const KEEP_EARLY_PRESS = `(function () {
 /**
  * The router asks for each script twice: a `<link rel="preload">` in the head and a deferred
  * `<script>` at the end of the body. The preload raises the scripts above the pictures of the
- * form, which then come later on a slow line; the deferred scripts alone are still found at
- * once by the browser's look-ahead, and run after the form is drawn.
+ * form, which then come later on a slow line; the scripts are asked for once the form is
+ * painted (below).
  */
 function isScriptPreload(node: ReactNode): boolean {
   if (!isValidElement<{ rel?: unknown; as?: unknown }>(node) || node.type !== 'link') return false;
   return node.props.rel === 'preload' && node.props.as === 'script';
 }
 
+/** The address of one of the router's `<script src>` elements; null for anything else. */
+function scriptSource(node: ReactNode): string | null {
+  if (!isValidElement<{ src?: unknown }>(node) || node.type !== 'script') return null;
+  return typeof node.props.src === 'string' ? node.props.src : null;
+}
+
+const APP_SCRIPTS_ID = 'app-scripts';
+
+// The app's scripts are asked for once the drawn page has been painted, in their order. Found
+// by the browser's look-ahead, they could arrive and run before the first paint (on a fast line
+// to a slow phone), which then waited for them. One frame later costs nothing on a slow line.
+// A page out of sight gets no frame until it is shown, hence the timer.
+const LOAD_AFTER_PAINT = `(function () {
+  var loaded = false;
+  var load = function () {
+    if (loaded) return;
+    loaded = true;
+    JSON.parse(document.getElementById('${APP_SCRIPTS_ID}').textContent).forEach(function (src) {
+      var script = document.createElement('script');
+      script.src = src;
+      script.async = false;
+      document.body.appendChild(script);
+    });
+  };
+  requestAnimationFrame(function () { setTimeout(load, 0); });
+  setTimeout(load, 250);
+})();`;
+
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
+  const body = Children.toArray(bodyNodes);
+  const scripts = body.map(scriptSource).filter((source) => source !== null);
   return (
     <html {...htmlAttributes} lang={PAGE_LANGUAGE}>
       <head>
@@ -72,7 +102,13 @@ export default function Root({ children }: PropsWithChildren) {
       </head>
       <body {...bodyAttributes}>
         {children}
-        {bodyNodes}
+        {body.filter((node) => scriptSource(node) === null)}
+        <script
+          id={APP_SCRIPTS_ID}
+          type="application/json"
+          dangerouslySetInnerHTML={{ __html: JSON.stringify(scripts) }}
+        />
+        <script dangerouslySetInnerHTML={{ __html: LOAD_AFTER_PAINT }} />
       </body>
     </html>
   );

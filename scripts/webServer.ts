@@ -46,16 +46,20 @@ async function htmlFiles(folder: string): Promise<string[]> {
   return found;
 }
 
+/** A `<script>` that holds data (the list of the app's scripts), which the browser never runs. */
+const DATA_BLOCK = /\btype\s*=\s*["']?application\/json/i;
+
 /**
  * The hashes of the inline scripts the pages carry (the router's hydration flag, the
- * redirect of `/`), so the policy allows exactly those and no injected one.
+ * redirect of `/`, the loading of the app's scripts), so the policy allows exactly those and
+ * no injected one.
  */
 export async function inlineScriptHashes(folder: string): Promise<string[]> {
   const hashes = new Set<string>();
   for (const file of await htmlFiles(folder)) {
     const html = await readFile(file, 'utf8');
     for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-      if (/\bsrc\s*=/i.test(attributes) || body === '') continue;
+      if (/\bsrc\s*=/i.test(attributes) || body === '' || DATA_BLOCK.test(attributes)) continue;
       hashes.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
     }
   }
