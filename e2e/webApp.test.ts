@@ -303,6 +303,18 @@ describe('the installed web app', () => {
     await takenOver(page);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
+    // Fetched when it installed, not only as seen: a new version's worker has them before it
+    // takes over.
+    const precached = await page.evaluate(() =>
+      caches
+        .keys()
+        .then((names) => caches.open(names.find((name) => name.includes('precache')) ?? 'none'))
+        .then((cache) => cache.keys())
+        .then((requests) => requests.map((request) => new URL(request.url).pathname)),
+    );
+    expect(precached).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^\/_expo\/static\/js\/web\/index-/)]),
+    );
   });
 
   test('the first visit keeps its page and the start page, and fetches no page or picture it has not shown', async () => {
@@ -443,6 +455,9 @@ test('"/" sends the browser to the login page without loading any script twice',
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
+    // The start page itself names none: on a slow line it is painted before the redirect lands.
+    const startPage = await (await fetch(world.web.url + '/')).text();
+    expect(startPage).not.toContain('/_expo/static/js/');
     await page.goto(world.web.url + '/');
     await page.waitForURL((url) => url.pathname === '/Authentication/Login');
     await takenOver(page);

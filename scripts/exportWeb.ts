@@ -91,13 +91,17 @@ export async function expoExport(
 
 /**
  * `/` only sends the browser on to the login page (an inline script in its head), so its page
- * names no script file: the browser's look-ahead would start loading them, only for the
- * redirect to drop them half-loaded and the login page to load them again.
+ * names no script file: on a slow line it is painted before the redirect lands, and would start
+ * loading them, only for the redirect to drop them half-loaded and the login page to load them
+ * again. Its list of the app's scripts (routes/+html.tsx) is left empty.
  */
 export async function startPageWithoutScripts(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
   const html = await readFile(page, 'utf8');
-  await writeFile(page, html.replace(/<script\b[^>]*\bsrc="[^"]*"[^>]*><\/script>/g, ''));
+  await writeFile(
+    page,
+    html.replace(/(<script\b[^>]*type="application\/json"[^>]*>)[^<]*(<\/script>)/g, '$1[]$2'),
+  );
 }
 
 /**

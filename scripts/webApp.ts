@@ -46,7 +46,8 @@ export async function precachedFiles(folder: string): Promise<string[]> {
   const files = new Set<string>();
   for (const page of FIRST_PAGES) {
     const html = await readFile(join(folder, page), 'utf8');
-    for (const [, path] of html.matchAll(/(?:src|href)="\/([^"?#]+)"/g))
+    // Named in an attribute, or in the page's list of the app's scripts (routes/+html.tsx).
+    for (const [, path] of html.matchAll(/"\/([^"?#]+)"/g))
       if (HASHED_NAME.test(path)) files.add(path);
   }
   return [...files].sort();
