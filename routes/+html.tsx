@@ -21,7 +21,7 @@ const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: m
 
 // A press on the drawn form before the app has taken it over would do nothing: it is kept (the
 // button's name, or "submit" for Enter in the last field) for the form to carry out once it
-// runs (hooks/useFormPress.ts). The app's start stops the keeping before React listens to the
+// runs (hooks/useEarlyPress.ts). The app's start stops the keeping before React listens to the
 // page (platform/earlyPress.web.ts), so no press is both kept and answered.
 const KEEP_EARLY_PRESS = `(function () {
   var KEY = '__terravoEarlyPress';
