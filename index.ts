@@ -3,6 +3,9 @@
 // modules are required when the app starts, after the heavy parts (platform/startInSlices).
 import '@expo/metro-runtime';
 
+import { isLanguage, takeOverPageIn } from '@/i18n';
+import { debugLog } from '@/platform/debugLog';
+import { drawnPageLanguage } from '@/platform/documentLanguage';
 import { startInSlices } from '@/platform/startInSlices';
 
 startInSlices(() => {
@@ -11,5 +14,12 @@ startInSlices(() => {
   const { renderRootComponent } =
     require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
   const { withContrastVariant } = require('@/theme/variant') as typeof import('@/theme/variant');
-  renderRootComponent(withContrastVariant(App));
+  const start = () => renderRootComponent(withContrastVariant(App));
+  // A page drawn in another language than English is taken over in it, once its catalogue is
+  // here (it can only be asked for once the router's modules have set up the loading).
+  const drawn = drawnPageLanguage();
+  if (drawn === 'en' || !isLanguage(drawn)) return start();
+  return takeOverPageIn(drawn)
+    .catch((error: unknown) => debugLog(error, 'Error loading the page’s language'))
+    .then(start);
 });

@@ -20,6 +20,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/server/**/__tests__/**/*.test.ts',
+        '<rootDir>/scripts/**/__tests__/**/*.test.ts',
         // The request layer over real HTTP, with Node's fetch.
         '<rootDir>/api/**/__tests__/**/*.node.test.ts',
       ],

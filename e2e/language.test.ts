@@ -25,6 +25,54 @@ afterAll(() => world?.stop());
 
 const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
 
+// The drawn page shows in the language the app starts in, before any script has arrived, and the
+// app takes it over in that language: what was typed stays, and React reports no mismatch.
+test.each([
+  ['a French browser', 'fr-FR', null, 'fr'],
+  ['Kinyarwanda chosen on an English browser', 'en-US', 'rw', 'rw'],
+] as const)(
+  '%s gets the drawn login form in its language',
+  async (_who, locale, stored, language) => {
+    const catalogue = { fr, rw }[language];
+    const context = await world.browser.newContext({
+      locale,
+      viewport: { width: 360, height: 740 },
+    });
+    try {
+      if (stored)
+        await context.addInitScript((value) => localStorage.setItem('language', value), stored);
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      await context.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      const drawn = await context.newPage();
+      const errors: string[] = [];
+      drawn.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      drawn.on('pageerror', (error) => errors.push(error.message));
+      await drawn.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+      const email = drawn.getByRole('textbox', { name: catalogue['login.emailOrPhone'] });
+      await email.fill(DEMO_ACCOUNT.email);
+      expect(await drawn.evaluate(() => document.documentElement.lang)).toBe(language);
+      expect(await drawn.getByText(en['login.noAccount']).count()).toBe(0);
+      await shoot(drawn, `${language}-00-drawn-login`);
+      await drawn
+        .getByRole('textbox', { name: catalogue['common.password'] })
+        .fill(DEMO_ACCOUNT.password);
+      // Pressed before the app has the form: carried out once it has.
+      await drawn.getByRole('button', { name: catalogue['login.submit'] }).click();
+      release();
+      await drawn.getByText(catalogue['login.succeeded']).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
 test('a French browser gets the login form in French, and it signs in', async () => {
   // The page is drawn in English at build time; switching must not make its take-over fail,
   // which React reports as a console error.

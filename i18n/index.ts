@@ -68,9 +68,26 @@ function subscribe(listener: () => void) {
   return () => listeners.delete(listener);
 }
 
-// Web pages are drawn at build time in English; the browser's first drawing must match it
-// before it switches, so the page is taken over rather than thrown away.
-const pageLanguage = (): Language => 'en';
+// Web pages are drawn at build time in each language, and the page shows the drawing in the
+// language the app will start in. The browser's first drawing must match the one on view, so
+// the page is taken over rather than thrown away.
+let drawn: Language = 'en';
+const pageLanguage = (): Language => drawn;
+
+/** At build time: the pages are drawn in `language`, whose catalogue is given. */
+export function drawPagesIn(language: Language, catalogue: Catalogue): void {
+  loaded[language] = catalogue;
+  current = wanted = drawn = language;
+}
+
+/**
+ * In the browser, before the app takes the page over: the page on view was drawn in `language`
+ * (see routes/+html.tsx), so the app first draws in it too, once its catalogue is at hand.
+ */
+export async function takeOverPageIn(language: Language): Promise<void> {
+  await setLanguage(language);
+  if (current === language) drawn = language;
+}
 
 export function useLanguage(): Language {
   return useSyncExternalStore(subscribe, currentLanguage, pageLanguage);

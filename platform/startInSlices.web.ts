@@ -67,8 +67,11 @@ function holdPresses(): () => void {
   };
 }
 
-/** Runs the heavy parts one task each, then `start`, holding presses until it has run. */
-export function startInSlices(start: () => void): void {
+/**
+ * Runs the heavy parts one task each, then `start`, holding presses until it has run (until
+ * the promise it returns has settled).
+ */
+export function startInSlices(start: () => void | Promise<void>): void {
   const release = holdPresses();
   const next = (index: number) => {
     if (index < HEAVY_PARTS.length) {
@@ -78,10 +81,12 @@ export function startInSlices(start: () => void): void {
     }
     // From here on presses are the app's: held ones are made again for it to answer.
     closeEarlyPresses();
+    let started: void | Promise<void> = undefined;
     try {
-      start();
+      started = start();
     } finally {
-      release();
+      if (started) void started.finally(release);
+      else release();
     }
   };
   setTimeout(() => next(0), 0);

@@ -1,6 +1,9 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
+import { drawPagesIn, LANGUAGES } from '@/i18n';
+import fr from '@/i18n/catalogues/fr.json';
+import rw from '@/i18n/catalogues/rw.json';
 import { PAGE_LANGUAGE } from '@/navigation/pageTexts';
 import { defaultColours, moreContrastColours, type ColourRole } from '@/theme';
 import { cssName } from '@/theme/roleColours.web';
@@ -9,6 +12,57 @@ import { cssName } from '@/theme/roleColours.web';
 // arrived on a slow line. `/` only redirects, which would leave its page blank until then:
 // the browser is sent to the login page's own drawing at once.
 const TO_LOGIN = `if (location.pathname === '/') location.replace('/Authentication/Login' + location.search);`;
+
+// An export for another language draws its pages in it; the English pages carry those drawings,
+// and show the one in the language the app will start in (below).
+const DRAWN_IN = process.env.TERRAVO_DRAWN_LANGUAGE; // scripts/drawnLanguages.ts
+if (DRAWN_IN === 'rw' || DRAWN_IN === 'fr') drawPagesIn(DRAWN_IN, { rw, fr }[DRAWN_IN]);
+
+// The app starts in the language chosen on this device, else the browser's (i18n/choice.ts).
+// Before the page is painted in another than English, it is hidden until its drawing in that
+// language has arrived (after the drawn app) and been put in place of the English one.
+const CHOOSE_DRAWING = `(function () {
+  var languages = ${JSON.stringify(LANGUAGES)};
+  var chosen = null;
+  try { chosen = localStorage.getItem('language'); } catch (error) {}
+  if (languages.indexOf(chosen) < 0) {
+    chosen = 'en';
+    var tags = navigator.languages && navigator.languages.length ? navigator.languages : [navigator.language || ''];
+    for (var i = 0; i < tags.length; i++) {
+      var base = String(tags[i]).toLowerCase().split(/[-_]/)[0];
+      if (base !== 'en' && languages.indexOf(base) >= 0) { chosen = base; break; }
+    }
+  }
+  if (chosen === 'en') return;
+  var page = document.documentElement;
+  page.setAttribute('data-drawing', chosen);
+  page.style.visibility = 'hidden';
+  // Never hidden for long, should the page stop arriving before its drawings.
+  setTimeout(function () { page.style.visibility = ''; }, 1000);
+})();`;
+
+// The drawing in the chosen language goes in place of the English one, and its catalogue's
+// script is fetched beside the app's, which draws in it first (index.ts).
+const SHOW_DRAWING = `(function () {
+  var page = document.documentElement;
+  var language = page.getAttribute('data-drawing');
+  if (!language) return;
+  page.removeAttribute('data-drawing');
+  try {
+    var drawing = document.getElementById('drawn-' + language);
+    var root = document.getElementById('root');
+    if (!drawing || !root) return;
+    root.replaceChildren(document.importNode(drawing.content, true));
+    page.lang = language;
+    var catalogue = document.createElement('link');
+    catalogue.rel = 'preload';
+    catalogue.as = 'script';
+    catalogue.href = drawing.getAttribute('data-catalogue');
+    document.head.appendChild(catalogue);
+  } finally {
+    page.style.visibility = '';
+  }
+})();`;
 
 const declarations = (table: Record<ColourRole, string>) =>
   Object.entries(table)
@@ -95,6 +149,7 @@ export default function Root({ children }: PropsWithChildren) {
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
         <script dangerouslySetInnerHTML={{ __html: TO_LOGIN }} />
+        <script dangerouslySetInnerHTML={{ __html: CHOOSE_DRAWING }} />
         <script dangerouslySetInnerHTML={{ __html: KEEP_EARLY_PRESS }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: THEME }} />
@@ -102,6 +157,7 @@ export default function Root({ children }: PropsWithChildren) {
       </head>
       <body {...bodyAttributes}>
         {children}
+        <script dangerouslySetInnerHTML={{ __html: SHOW_DRAWING }} />
         {body.filter((node) => scriptSource(node) === null)}
         <script
           id={APP_SCRIPTS_ID}

@@ -1,5 +1,5 @@
 import { Redirect, router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { recordOrNone, textOf } from '@/api/answers';
@@ -33,8 +33,6 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
 }
 
 /** The button's name, and the Enter key in the password field. */
-const LOGIN_PRESSES = ['Login', 'submit'];
-
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
@@ -87,7 +85,10 @@ function useLogin() {
     }
   }
 
-  useEarlyPress(LOGIN_PRESSES, () => void LoginUser());
+  // The drawn button is named in the language the form first shows in.
+  const t = useText();
+  const presses = useMemo(() => [t('login.submit'), 'submit'], [t]);
+  useEarlyPress(presses, () => void LoginUser());
 
   return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
 }

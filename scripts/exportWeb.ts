@@ -4,6 +4,12 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
+import {
+  addDrawings,
+  DRAWN_LANGUAGE_SETTING,
+  OTHER_DRAWN_LANGUAGES,
+  type OtherDrawnLanguage,
+} from './drawnLanguages';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import type { ServiceName } from '../server/services';
@@ -61,13 +67,16 @@ export async function expoExport(
   platform: 'web' | 'android' | 'ios',
   outputDir: string,
   settings: Record<string, string> = {},
+  sharedCache?: string,
 ): Promise<void> {
-  const cacheDir = mkdtempSync(join(tmpdir(), 'terravo-export-'));
+  // A cache shared by exports of the same settings is kept for the next one.
+  const cacheDir = sharedCache ?? mkdtempSync(join(tmpdir(), 'terravo-export-'));
+  const clear = sharedCache ? [] : ['--clear'];
   try {
     await new Promise<void>((done, fail) => {
       const child = spawn(
         'npx',
-        ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+        ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...clear],
         {
           cwd: projectDir,
           env: { ...process.env, ...PRODUCTION_BUILD, ...settings, TMPDIR: cacheDir },
@@ -85,7 +94,7 @@ export async function expoExport(
       );
     });
   } finally {
-    rmSync(cacheDir, { recursive: true, force: true });
+    if (!sharedCache) rmSync(cacheDir, { recursive: true, force: true });
   }
 }
 
@@ -93,14 +102,17 @@ export async function expoExport(
  * `/` only sends the browser on to the login page (an inline script in its head), so its page
  * names no script file: on a slow line it is painted before the redirect lands, and would start
  * loading them, only for the redirect to drop them half-loaded and the login page to load them
- * again. Its list of the app's scripts (routes/+html.tsx) is left empty.
+ * again. Its list of the app's scripts (routes/+html.tsx) is left empty, and its drawings in the
+ * other languages, which name their catalogues' scripts, are dropped.
  */
 export async function startPageWithoutScripts(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
   const html = await readFile(page, 'utf8');
   await writeFile(
     page,
-    html.replace(/(<script\b[^>]*type="application\/json"[^>]*>)[^<]*(<\/script>)/g, '$1[]$2'),
+    html
+      .replace(/(<script\b[^>]*type="application\/json"[^>]*>)[^<]*(<\/script>)/g, '$1[]$2')
+      .replace(/<template id="drawn-[a-z]+"[^>]*>[\s\S]*?<\/template>/g, ''),
   );
 }
 
@@ -112,7 +124,29 @@ export async function exportWeb(
   outputDir: string,
   settings: Record<string, string> = {},
 ): Promise<void> {
-  await expoExport(ROOT, 'web', outputDir, settings);
+  const cache = mkdtempSync(join(tmpdir(), 'terravo-export-'));
+  const drawnIn = Object.fromEntries(
+    OTHER_DRAWN_LANGUAGES.map((language) => [
+      language,
+      mkdtempSync(join(tmpdir(), 'terravo-web-')),
+    ]),
+  ) as Record<OtherDrawnLanguage, string>;
+  try {
+    await expoExport(ROOT, 'web', outputDir, settings, cache);
+    // The same app again, its pages drawn in each other language, from the cache of the first.
+    for (const language of OTHER_DRAWN_LANGUAGES)
+      await expoExport(
+        ROOT,
+        'web',
+        drawnIn[language],
+        { ...settings, [DRAWN_LANGUAGE_SETTING]: language },
+        cache,
+      );
+    await addDrawings(outputDir, drawnIn);
+  } finally {
+    for (const folder of [cache, ...Object.values(drawnIn)])
+      rmSync(folder, { recursive: true, force: true });
+  }
   await startPageWithoutScripts(outputDir);
   await writeWebApp(outputDir);
   await precompress(outputDir);
