@@ -1,12 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { useText, type MessageKey } from '@/i18n';
 import { takeEarlyPress } from '@/platform/earlyPress';
 
 /**
- * Carries out a press made on the page drawn at build time before the app ran. It runs one
- * render after the mount, once the fields have reported what they held, so that `press` sees it.
+ * Carries out a press made on the page drawn at build time before the app ran: of the form's
+ * button (its name `button`, in the language the page was drawn in, which the form first shows
+ * in) or of Enter in its last field. It runs one render after the mount, once the fields have
+ * reported what they held, so that `press` sees it.
  */
-export function useEarlyPress(names: readonly string[], press: () => void): void {
+export function useEarlyPress(button: MessageKey, press: () => void): void {
+  const t = useText();
+  const names = useMemo(() => [t(button), 'submit'], [t, button]);
   const latest = useRef(press);
   const [pressedEarly, setPressedEarly] = useState(false);
 

@@ -1,5 +1,5 @@
 import { Redirect, router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { recordOrNone, textOf } from '@/api/answers';
@@ -32,7 +32,6 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
   return { userId, userName: textOf(result?.UserName) };
 }
 
-/** The button's name, and the Enter key in the password field. */
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
@@ -85,10 +84,7 @@ function useLogin() {
     }
   }
 
-  // The drawn button is named in the language the form first shows in.
-  const t = useText();
-  const presses = useMemo(() => [t('login.submit'), 'submit'], [t]);
-  useEarlyPress(presses, () => void LoginUser());
+  useEarlyPress('login.submit', () => void LoginUser());
 
   return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
 }

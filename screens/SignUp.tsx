@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
@@ -15,7 +15,6 @@ import { colours, space, type } from '@/theme';
 
 const NOT_CREATED: MessageKey = 'signUp.notCreated';
 
-/** The button's name, and the Enter key in the last field. */
 /** The envelope reports a created account: 201 as a number, or a text holding it. */
 function isCreated(status: unknown): boolean {
   return status === 201 || (typeof status === 'string' && status.trim() === '201');
@@ -60,10 +59,7 @@ function useSignUp() {
     }
   }
 
-  // The drawn button is named in the language the form first shows in.
-  const t = useText();
-  const presses = useMemo(() => [t('signUp.submit'), 'submit'], [t]);
-  useEarlyPress(presses, () => void displayCreedentials());
+  useEarlyPress('signUp.submit', () => void displayCreedentials());
 
   return {
     setFullnames,
