@@ -2,19 +2,15 @@ import en from '../catalogues/en.json';
 import fr from '../catalogues/fr.json';
 import rw from '../catalogues/rw.json';
 import { languageOf, setLanguage, translate } from '../index';
+import { catalogueFault } from './catalogueFault';
 import { SAME_AS_ENGLISH } from './sameAsEnglish';
-
-const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
 describe.each([
   ['rw', rw as Record<string, unknown>],
   ['fr', fr as Record<string, unknown>],
 ] as const)('the %s catalogue', (language, catalogue) => {
   it.each(Object.keys(en))('has a non-empty text for %s with the same {values}', (key) => {
-    const text = catalogue[key];
-    expect(typeof text).toBe('string');
-    expect((text as string).trim()).not.toBe('');
-    expect(placeholders(text as string)).toEqual(placeholders(en[key as keyof typeof en]));
+    expect(catalogueFault(en[key as keyof typeof en], catalogue[key])).toBeNull();
   });
 
   it('leaves no text in English, but for names and words both languages share', () => {
@@ -25,6 +21,24 @@ describe.each([
   it('has no key that English lacks', () => {
     expect(Object.keys(catalogue).filter((key) => !(key in en))).toEqual([]);
   });
+});
+
+// The check above, on texts a translator might send.
+it.each([
+  ['Hello, {name}', undefined, 'missing'],
+  ['Hello, {name}', 42, 'missing'],
+  ['Hello, {name}', ' \u00a0', 'empty'],
+  ['Hello, {name}', 'Muraho, {izina}', 'has {izina} where English has {name}'],
+  ['Hello, {name}', 'Muraho', 'has {} where English has {name}'],
+  ['{count} minutes', '{count} {count} min', 'has {count}, {count} where English has {count}'],
+  ['Hello, {name}', 'Muraho, {name}', null],
+])('a text for %p given as %p is %p', (english, text, fault) => {
+  expect(catalogueFault(english, text)).toBe(fault);
+});
+
+// French typography: a number and its unit are never parted at the end of a line.
+it.each(Object.entries(fr))('French %s keeps a number with its unit', (_key, text) => {
+  expect(text).not.toMatch(/(\d|\{(count|price)\}) (m²|USD|minutes?|heures?|jours?|lits|salles)/);
 });
 
 describe('the lookup', () => {
