@@ -8,7 +8,16 @@ export const BASE_SETTINGS = [
 
 export type BaseSetting = (typeof BASE_SETTINGS)[number];
 export type Bases = Record<BaseSetting, string>;
-export type Config = { ok: true; bases: Bases } | { ok: false; message: string };
+/** What is wrong with a base setting: not scheme and host only, a port out of range, plain http. */
+export type SettingFault = 'form' | 'port' | 'https';
+type Refusal = {
+  ok: false;
+  fault: SettingFault;
+  setting: BaseSetting;
+  value: string;
+  message: string;
+};
+export type Config = { ok: true; bases: Bases } | Refusal;
 
 export const DEFAULT_BASES: Bases = {
   EXPO_PUBLIC_ACCOUNT_API_BASE: 'http://127.0.0.1:4101',
@@ -27,26 +36,30 @@ function isLoopback(host: string): boolean {
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name);
 }
 
-/** Checks one base setting; gives its normalised form or a message naming the setting. */
+/** Checks one base setting; gives its normalised form or what is wrong with it. */
 function checkBase(
   setting: BaseSetting,
   value: string,
   allowPlainHttp: boolean,
-): { ok: true; base: string } | { ok: false; message: string } {
+): { ok: true; base: string } | Refusal {
+  // The message is English, for logs and the scripts; the app shows the fault in its language.
+  const refuse = (fault: SettingFault, message: string): Refusal => ({
+    ok: false,
+    fault,
+    setting,
+    value,
+    message: `${setting} ${message} (it is "${value}").`,
+  });
   const match = BASE_FORM.exec(value.trim());
-  if (!match) {
-    return {
-      ok: false,
-      message: `${setting} must be an address of scheme and host only, such as https://api.example.rw (it is "${value}").`,
-    };
-  }
+  if (!match)
+    return refuse(
+      'form',
+      'must be an address of scheme and host only, such as https://api.example.rw',
+    );
   const [, scheme, host, port] = match;
-  if (port && Number(port.slice(1)) > 65535) {
-    return { ok: false, message: `${setting} has a port out of range (it is "${value}").` };
-  }
-  if (scheme === 'http' && !allowPlainHttp && !isLoopback(host)) {
-    return { ok: false, message: `${setting} must use https:// (it is "${value}").` };
-  }
+  if (port && Number(port.slice(1)) > 65535) return refuse('port', 'has a port out of range');
+  if (scheme === 'http' && !allowPlainHttp && !isLoopback(host))
+    return refuse('https', 'must use https://');
   // The form a URL parser gives (lower-case host, no default port), so an answer's own
   // address can be compared with the one asked.
   const defaultPort = scheme === 'https' ? ':443' : ':80';

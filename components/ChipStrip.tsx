@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colours, space, type } from '@/theme';
@@ -10,18 +10,30 @@ export type Chip = {
   active?: boolean;
 };
 
-/** A sideways strip of filter chips. The chips are fixed: none reacts to a press. */
-export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
+/**
+ * A sideways strip of filter chips, named `name` for screen readers. The chips are fixed: none
+ * reacts to a press. While chips lie beyond the end, the end is veiled, so the last chip on view
+ * shows cut and the strip reads as one that scrolls.
+ */
+export function ChipStrip({ chips, name }: { chips: readonly Chip[]; name: string }) {
+  const [width, setWidth] = useState(0);
+  const [contentWidth, setContentWidth] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const more = width > 0 && contentWidth - scrolled - width > 1;
   return (
     <View style={styles.strip}>
       {/* A scroll area the keyboard can reach, so chips beyond the edge can be brought in. */}
       <ScrollView
         horizontal
         role="group"
-        aria-label="Filters"
+        aria-label={name}
         tabIndex={0}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.content}
+        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onContentSizeChange={(contentWide) => setContentWidth(contentWide)}
+        onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.x)}
+        scrollEventThrottle={32}
       >
         {chips.map(({ label, glyph, active }, index) => (
           <View
@@ -36,6 +48,7 @@ export function ChipStrip({ chips }: { chips: readonly Chip[] }) {
           </View>
         ))}
       </ScrollView>
+      {more ? <View style={styles.veil} pointerEvents="none" testID="chips-veil" /> : null}
     </View>
   );
 }
@@ -49,6 +62,17 @@ const styles = StyleSheet.create({
     marginVertical: space.xs,
   },
   content: { alignItems: 'center', padding: space.xs },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: 0,
+    width: 28,
+    backgroundColor: colours.chipStrip,
+    opacity: 0.8,
+    borderTopRightRadius: 20,
+    borderBottomRightRadius: 20,
+  },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

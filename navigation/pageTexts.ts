@@ -1,44 +1,49 @@
-// The texts of the web pages themselves (document titles and description),
-// kept together so that they move to the translation catalogues in one piece.
+// The texts of the web pages themselves (document titles and description), in the language on
+// view: a screen reader announces the title, and the app switcher shows it.
+import { currentLanguage, translate, type Language, type MessageKey } from '@/i18n';
 
-/** The pages' language: the one place it is set. */
+/** The language the English drawing of a page is in; the others follow it (routes/+html.tsx). */
 export const PAGE_LANGUAGE = 'en';
 
 export const SITE_NAME = 'Terravo';
 
-export const SITE_DESCRIPTION =
-  'Terravo for farmers in Rwanda: courses, contacts, a market of listings and your account.';
-
 /** Each route's own name, by its path; a page's title is this name and the site's. */
-export const PAGE_NAMES: Record<string, string> = {
-  '/': 'Login',
-  '/Authentication/Login': 'Login',
-  '/Authentication/SignUp': 'Sign Up',
-  '/Home/HomePage': 'Home',
-  '/Home/HomePage/AddPost': 'Add Post',
-  '/Home/HomePage/AddReply': 'Add Reply',
-  '/Home/HomePage/Replies': 'Replies',
-  '/Home/HomePage/ChildDetails': 'Child Details',
-  '/Home/Courses': 'Courses',
-  '/Home/Courses/childDetailedAttendance': 'Attendance',
-  '/Home/Courses/itemDetails': 'Listing Details',
-  '/Home/Contacts': 'Contacts',
-  '/Home/Contacts/ViewMore': 'Contact',
-  '/Home/Contacts/ViewStudents': 'Students',
-  '/Home/Contacts/ChildDetails': 'Child Details',
-  '/Home/Market': 'Market',
-  '/Home/Market/itemDetails': 'Listing Details',
-  '/Home/Profile': 'Account',
+export const PAGE_NAMES: Record<string, MessageKey> = {
+  '/': 'login.title',
+  '/Authentication/Login': 'login.title',
+  '/Authentication/SignUp': 'signUp.title',
+  '/Home/HomePage': 'tabs.home',
+  '/Home/HomePage/AddPost': 'headers.addPost',
+  '/Home/HomePage/AddReply': 'page.addReply',
+  '/Home/HomePage/Replies': 'headers.replies',
+  '/Home/HomePage/ChildDetails': 'page.childDetails',
+  '/Home/Courses': 'tabs.courses',
+  '/Home/Courses/childDetailedAttendance': 'page.attendance',
+  '/Home/Courses/itemDetails': 'page.listingDetails',
+  '/Home/Contacts': 'tabs.contacts',
+  '/Home/Contacts/ViewMore': 'page.contact',
+  '/Home/Contacts/ViewStudents': 'page.students',
+  '/Home/Contacts/ChildDetails': 'page.childDetails',
+  '/Home/Market': 'tabs.market',
+  '/Home/Market/itemDetails': 'page.listingDetails',
+  '/Home/Profile': 'tabs.account',
 };
 
 /** The document title of the route at `path`; the site's name alone for an unknown path. */
-export function pageTitle(path: string): string {
+export function pageTitle(path: string, language: Language = currentLanguage()): string {
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
   const name = PAGE_NAMES[trimmed] ?? PAGE_NAMES[trimmed.replace(/\/index$/, '')];
-  return name ? `${name} · ${SITE_NAME}` : SITE_NAME;
+  return name ? `${translate(language, name)} · ${SITE_NAME}` : SITE_NAME;
 }
 
-/** What a route's `generateMetadata` gives the page drawn for it at build time. */
+export function pageDescription(language: Language = currentLanguage()): string {
+  return translate(language, 'page.description');
+}
+
+/**
+ * What a route's `generateMetadata` gives the page drawn for it at build time, in the language
+ * the export draws in.
+ */
 export function pageMetadata(path: string): { title: string; description: string } {
-  return { title: pageTitle(path), description: SITE_DESCRIPTION };
+  return { title: pageTitle(path), description: pageDescription() };
 }

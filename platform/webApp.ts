@@ -1,5 +1,5 @@
-/** The browser tab's title; a phone has none. */
-export function showPageTitle(_title: string): void {}
+/** The browser tab's title and the page's description; a phone has neither. */
+export function showPageTexts(_title: string, _description: string): void {}
 
 /**
  * Watches for a new version of the web app waiting to take over; a phone app is updated

@@ -1,8 +1,12 @@
 import { debugLog } from './debugLog';
 
-/** The browser tab's title, for a route reached in the app after the first page. */
-export function showPageTitle(title: string): void {
+/**
+ * The browser tab's title and the page's description, for a route reached in the app after the
+ * first page, or in another language.
+ */
+export function showPageTexts(title: string, description: string): void {
   if (document.title !== title) document.title = title;
+  document.querySelector('meta[name="description"]')?.setAttribute('content', description);
 }
 
 /** The worker written into each production export (scripts/exportWeb.ts). */

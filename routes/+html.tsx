@@ -64,6 +64,19 @@ const SHOW_DRAWING = `(function () {
   }
 })();`;
 
+// The title and description of the drawing on view, and the manifest in its language, whose
+// name and description an installed app shows (scripts/webApp.ts). English needs none of it.
+const SHOW_PAGE_TEXTS = `(function () {
+  var language = document.documentElement.lang;
+  var drawing = document.getElementById('drawn-' + language);
+  if (!drawing) return;
+  document.title = drawing.getAttribute('data-title') || document.title;
+  var description = document.querySelector('meta[name="description"]');
+  if (description) description.setAttribute('content', drawing.getAttribute('data-description'));
+  var manifest = document.querySelector('link[rel="manifest"]');
+  if (manifest) manifest.setAttribute('href', '/manifest.' + language + '.webmanifest');
+})();`;
+
 const declarations = (table: Record<ColourRole, string>) =>
   Object.entries(table)
     .map(([role, colour]) => `${cssName(role)}:${colour};`)
@@ -158,6 +171,7 @@ export default function Root({ children }: PropsWithChildren) {
       <body {...bodyAttributes}>
         {children}
         <script dangerouslySetInnerHTML={{ __html: SHOW_DRAWING }} />
+        <script dangerouslySetInnerHTML={{ __html: SHOW_PAGE_TEXTS }} />
         {body.filter((node) => scriptSource(node) === null)}
         <script
           id={APP_SCRIPTS_ID}

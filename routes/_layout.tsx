@@ -1,14 +1,14 @@
 import { Slot, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
-import { config } from '@/api/config';
+import { config, type SettingFault } from '@/api/config';
 import { SettingError } from '@/components/SettingError';
 import { UpdateNotice } from '@/components/UpdateNotice';
-import { translate, useLanguage, useText } from '@/i18n';
+import { translate, useLanguage, useText, type MessageKey } from '@/i18n';
 import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
-import { pageTitle } from '@/navigation/pageTexts';
+import { pageDescription, pageTitle } from '@/navigation/pageTexts';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { keepPageSeen, showPageTitle, watchForUpdate } from '@/platform/webApp';
+import { keepPageSeen, showPageTexts, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
@@ -26,14 +26,16 @@ function Language() {
  */
 function App() {
   const t = useText();
+  const language = useLanguage();
   const pathname = usePathname();
   const [reload, setReload] = useState<(() => void) | null>(null);
 
-  useEffect(() => {
-    showPageTitle(pageTitle(pathname));
-    // The router's path: the browser's address may not have changed yet.
-    keepPageSeen(pathname);
-  }, [pathname]);
+  useEffect(
+    () => showPageTexts(pageTitle(pathname, language), pageDescription(language)),
+    [pathname, language],
+  );
+  // The router's path: the browser's address may not have changed yet.
+  useEffect(() => keepPageSeen(pathname), [pathname]);
   useEffect(() => watchForUpdate((next) => setReload(() => next)), []);
 
   return (
@@ -48,13 +50,21 @@ function App() {
   );
 }
 
+const SETTING_FAULTS: Record<SettingFault, MessageKey> = {
+  form: 'setting.notAnAddress',
+  port: 'setting.portOutOfRange',
+  https: 'setting.needsHttps',
+};
+
 // A bad base setting stops the app here, before any screen can send a request.
 export default function Root() {
   if (!config.ok) {
+    const language = deviceLanguage();
+    const { fault, setting, value } = config;
     return (
       <SettingError
-        title={translate(deviceLanguage(), 'setting.cannotStart')}
-        message={config.message}
+        title={translate(language, 'setting.cannotStart')}
+        message={translate(language, SETTING_FAULTS[fault], { setting, value })}
       />
     );
   }

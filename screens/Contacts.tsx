@@ -70,7 +70,7 @@ export default function Contacts() {
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
         <LocationHeader />
         <Search inputIcon="search" Placeholder={t('common.search')} />
-        <ChipStrip chips={chips} />
+        <ChipStrip chips={chips} name={t('chips.filters')} />
         {EXPERTS.map((expert) => (
           <Contactcard
             key={expert.Phone}

@@ -99,8 +99,8 @@ function FixedContent() {
     <>
       <View style={styles.section}>
         <Search inputIcon="search" Placeholder={t('common.search')} />
-        <ChipStrip chips={chips(LANGUAGES)} />
-        <ChipStrip chips={chips(CATEGORIES)} />
+        <ChipStrip chips={chips(LANGUAGES)} name={t('chips.filters')} />
+        <ChipStrip chips={chips(CATEGORIES)} name={t('chips.filters')} />
       </View>
       <SectionHeader title={t('tabs.courses')} />
       {COURSES.map((course) => (

@@ -1,6 +1,16 @@
-// The feed's fixed posts: community content, drawn as it stands in every language.
+// The feed's fixed posts: community content, drawn as it stands in every language, but for the
+// trade under the name where the catalogue names it (`trade`).
+import type { MessageKey } from '@/i18n';
 
-export const SAMPLE_POSTS = [
+type SamplePost = {
+  UserNames: string;
+  UserProffession: string;
+  trade?: MessageKey;
+  PostTitle: string;
+  PostContent: string;
+};
+
+export const SAMPLE_POSTS: readonly SamplePost[] = [
   {
     UserNames: 'Jean Habimana',
     UserProffession: 'Farmer',
@@ -11,6 +21,7 @@ export const SAMPLE_POSTS = [
   {
     UserNames: 'Marie Uwimana',
     UserProffession: 'Veterinarian',
+    trade: 'contacts.veterinarian',
     PostTitle: 'Gukingiza amatungo',
     PostContent:
       "Aborozi, ntimwibagirwe gukingiza amatungo yanyu muri iki gihe cy'ihinga n'imvura nyinshi.",
@@ -18,6 +29,7 @@ export const SAMPLE_POSTS = [
   {
     UserNames: 'Emmanuel Niyonzima',
     UserProffession: 'Agronomist',
+    trade: 'contacts.agronomist',
     PostTitle: 'Iteganyagihe ryizewe',
     PostContent:
       "Amakuru y'iteganyagihe ya TERRAVO amfasha kugira inama abahinzi ku gihe cyiza cyo gutera.",
@@ -25,6 +37,7 @@ export const SAMPLE_POSTS = [
   {
     UserNames: 'Claudine Mukamana',
     UserProffession: 'Crop Scientist',
+    trade: 'contacts.cropScientist',
     PostTitle: 'Thanks TERRAVO',
     PostContent:
       "TERRAVO's crop-disease detection spotted blight early and saved my whole tomato crop.",
@@ -32,8 +45,9 @@ export const SAMPLE_POSTS = [
   {
     UserNames: 'Olivier Manzi',
     UserProffession: 'Seed Supplier',
+    trade: 'contacts.seedSupplier',
     PostTitle: 'Imbuto nziza',
     PostContent:
       "Dufite imbuto nziza z'ibigori n'ibishyimbo. Koresha TERRAVO ubone umusaruro mwiza!",
   },
-] as const;
+];

@@ -111,9 +111,7 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.greeting}>
-          <Text style={styles.hello} numberOfLines={1}>
-            {t('home.hello', { name: userName })}
-          </Text>
+          <Text style={styles.hello}>{t('home.hello', { name: userName })}</Text>
           <View style={styles.place}>
             <Ionicons name="location" size={14} color={palette.black} />
             <Text style={styles.placeText}>Kigali, Rwanda</Text>
@@ -188,8 +186,13 @@ export default function HomeFeed() {
           <KeptNotice kept={feed.kept} />
           <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
           <Search inputIcon="search" Placeholder={t('common.search')} />
-          {SAMPLE_POSTS.map((post) => (
-            <PostContainer key={post.PostTitle} {...post} onPress={commingsoon} />
+          {SAMPLE_POSTS.map(({ trade, ...post }) => (
+            <PostContainer
+              key={post.PostTitle}
+              {...post}
+              UserProffession={trade ? t(trade) : post.UserProffession}
+              onPress={commingsoon}
+            />
           ))}
         </View>
       }

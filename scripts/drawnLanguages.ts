@@ -29,13 +29,26 @@ export function rootContent(html: string): { start: number; end: number } | null
 // differ from the English export's: the list of scripts is left out of the comparison.
 const SCRIPT_LIST = /(<script id="app-scripts" type="application\/json">)[^<]*(<\/script>)/;
 
+const TITLE = /<title>([^<]*)<\/title>/;
+const DESCRIPTION = /<meta name="description" content="([^"]*)"\/?>/;
+
+/** A page's own texts beside the app: its title and description, as they stand in its HTML. */
+export function pageTexts(html: string): { title: string; description: string } {
+  return { title: TITLE.exec(html)?.[1] ?? '', description: DESCRIPTION.exec(html)?.[1] ?? '' };
+}
+
+// A page's title and description are in its language; they go with its drawing, to be shown
+// with it, and are left out of the comparison.
 const withoutRoot = (html: string, at: { start: number; end: number }) =>
-  (html.slice(0, at.start) + html.slice(at.end)).replace(SCRIPT_LIST, '$1$2');
+  (html.slice(0, at.start) + html.slice(at.end))
+    .replace(SCRIPT_LIST, '$1$2')
+    .replace(TITLE, '<title></title>')
+    .replace(DESCRIPTION, (meta, content: string) => meta.replace(content, ''));
 
 /**
  * The English page with its drawings in the other languages, each in a `<template>` after the
  * drawn app for the page's first script to put on view, with its catalogue's script to fetch
- * beside the app's. Only the drawn app may differ between the languages: its style rules lie
+ * beside the app's and the page's title and description in that language. Only the drawn app may differ between the languages: its style rules lie
  * outside it, so any other difference fails the export.
  */
 export function withDrawings(
@@ -58,7 +71,10 @@ export function withDrawings(
       );
     }
     const content = html.slice(drawn.start, drawn.end);
-    return `<template id="drawn-${language}" data-catalogue="${catalogue}">${content}</template>`;
+    const { title, description } = pageTexts(html);
+    // The title is escaped as text: in an attribute a quote must be escaped too.
+    const texts = `data-title="${title.replace(/"/g, '&quot;')}" data-description="${description}"`;
+    return `<template id="drawn-${language}" data-catalogue="${catalogue}" ${texts}>${content}</template>`;
   });
   const after = english.end + '</div>'.length;
   return page.slice(0, after) + templates.join('') + page.slice(after);

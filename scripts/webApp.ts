@@ -33,6 +33,21 @@ export const WEB_MANIFEST = {
   ],
 };
 
+/** The languages of the interface, each with a manifest of its own. */
+const LANGUAGES = ['en', 'rw', 'fr'] as const;
+
+/** A language's manifest; each language's page links its own (routes/+html.tsx, platform/). */
+export const manifestFile = (language: string) =>
+  language === 'en' ? 'manifest.webmanifest' : `manifest.${language}.webmanifest`;
+
+/** The manifest in a language: an installed app shows its name and description in it. */
+export async function manifestIn(language: (typeof LANGUAGES)[number]) {
+  const catalogue = JSON.parse(
+    await readFile(join(ROOT, 'i18n', 'catalogues', `${language}.json`), 'utf8'),
+  ) as Record<string, string>;
+  return { ...WEB_MANIFEST, lang: language, description: catalogue['page.description'] };
+}
+
 /** The pages a farmer opens first: the start page, the login and the sign-up form. */
 const FIRST_PAGES = ['index.html', 'Authentication/Login.html', 'Authentication/SignUp.html'];
 
@@ -67,7 +82,11 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
       join(ROOT, 'assets', 'web', `icon-${size}.png`),
       join(folder, 'icons', `icon-${size}.png`),
     );
-  await writeFile(join(folder, 'manifest.webmanifest'), JSON.stringify(WEB_MANIFEST, null, 2));
+  for (const language of LANGUAGES)
+    await writeFile(
+      join(folder, manifestFile(language)),
+      JSON.stringify(await manifestIn(language), null, 2),
+    );
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,

@@ -13,8 +13,14 @@ import { normalAnswers } from '@/testing/hostileScreens';
 
 import { PROPER_NAMES, SAME_AS_ENGLISH } from './sameAsEnglish';
 
-// The sample posts are content: their authors' trades are shown as written, in any language.
-const CONTENT = new Set<string>(SAMPLE_POSTS.flatMap((post) => Object.values(post)));
+// The sample posts are content, shown as written in any language, but for a trade the
+// catalogue names.
+const CONTENT = new Set<string>(
+  SAMPLE_POSTS.flatMap(({ trade, UserProffession, ...post }) => [
+    ...Object.values(post),
+    ...(trade ? [] : [UserProffession]),
+  ]),
+);
 
 /** English texts that must not be on view in a language. */
 function englishFor(language: 'rw' | 'fr'): Set<string> {

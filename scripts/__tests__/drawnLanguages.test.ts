@@ -1,7 +1,13 @@
 import { rootContent, withDrawings } from '../drawnLanguages';
 
-const page = (app: string, rules = '.a{color:red}', scripts = '["/a-1.js"]') =>
-  `<html lang="en"><head><style>${rules}</style></head><body><div id="root">${app}</div><script>go()</script><script id="app-scripts" type="application/json">${scripts}</script></body></html>`;
+const page = (
+  app: string,
+  rules = '.a{color:red}',
+  scripts = '["/a-1.js"]',
+  title = 'Login · Terravo',
+  description = 'For farmers',
+) =>
+  `<html lang="en"><head><title>${title}</title><meta name="description" content="${description}"/><style>${rules}</style></head><body><div id="root">${app}</div><script>go()</script><script id="app-scripts" type="application/json">${scripts}</script></body></html>`;
 
 const LOGIN = '<!--$--><div class="a"><div>Login</div><input/></div><div>x</div><!--/$-->';
 
@@ -27,8 +33,32 @@ test('the other languages’ drawings follow the drawn app, each with its catalo
   expect(merged).toBe(
     page(LOGIN).replace(
       '</div><script>',
-      `</div><template id="drawn-rw" data-catalogue="/rw-1.js">${rw}</template><script>`,
+      `</div><template id="drawn-rw" data-catalogue="/rw-1.js" data-title="Login · Terravo" data-description="For farmers">${rw}</template><script>`,
     ),
+  );
+});
+
+test('a drawing carries its page’s title and description; the English page keeps its own', () => {
+  const rw = LOGIN.replace('Login', 'Kwinjira');
+  const title = 'Kwinjira &quot;1&quot; &amp; 2 · Terravo';
+  const merged = withDrawings(page(LOGIN), 'Login.html', [
+    {
+      language: 'rw',
+      html: page(
+        rw,
+        undefined,
+        undefined,
+        'Kwinjira "1" &amp; 2 · Terravo',
+        'Ku bahinzi &quot;bose&quot;',
+      ),
+      catalogue: '/rw-1.js',
+    },
+  ]);
+  expect(merged).toContain(
+    `<template id="drawn-rw" data-catalogue="/rw-1.js" data-title="${title}" data-description="Ku bahinzi &quot;bose&quot;">`,
+  );
+  expect(merged).toContain(
+    '<title>Login · Terravo</title><meta name="description" content="For farmers"/>',
   );
 });
 
@@ -37,7 +67,8 @@ test('a drawing from an export whose chunks are named otherwise is taken all the
   const merged = withDrawings(page(LOGIN), 'Login.html', [
     { language: 'fr', html: page(fr, undefined, '["/a-2.js"]'), catalogue: '/fr-1.js' },
   ]);
-  expect(merged).toContain(`<template id="drawn-fr" data-catalogue="/fr-1.js">${fr}</template>`);
+  expect(merged).toContain(`data-catalogue="/fr-1.js" data-title="Login · Terravo"`);
+  expect(merged).toContain(`>${fr}</template>`);
   expect(merged).toContain('["/a-1.js"]');
 });
 

@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useText } from '@/i18n';
+import { backButtonOptions } from '@/navigation/backButton';
 
 // ViewStudents keeps the default header, titled as the route is named.
 export default function ContactsStack() {
@@ -10,7 +11,10 @@ export default function ContactsStack() {
       <Stack.Screen name="index" options={{ headerShown: false }} />
       <Stack.Screen name="ViewMore" options={{ headerShown: false }} />
       <Stack.Screen name="ChildDetails" options={{ headerShown: false }} />
-      <Stack.Screen name="ViewStudents" options={{ title: t('headers.viewStudents') }} />
+      <Stack.Screen
+        name="ViewStudents"
+        options={{ title: t('headers.viewStudents'), ...backButtonOptions(t('common.back')) }}
+      />
     </Stack>
   );
 }

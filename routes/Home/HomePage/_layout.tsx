@@ -1,6 +1,7 @@
 import { Stack } from 'expo-router';
 
 import { useText } from '@/i18n';
+import { backButtonOptions } from '@/navigation/backButton';
 
 // AddReply keeps the stack's default header, titled as the route is named.
 export default function HomePageStack() {
@@ -17,7 +18,10 @@ export default function HomePageStack() {
         name="Replies"
         options={{ headerShown: false, presentation: 'modal', title: t('headers.replies') }}
       />
-      <Stack.Screen name="AddReply" options={{ title: t('headers.addReply') }} />
+      <Stack.Screen
+        name="AddReply"
+        options={{ title: t('headers.addReply'), ...backButtonOptions(t('common.back')) }}
+      />
     </Stack>
   );
 }

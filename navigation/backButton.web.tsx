@@ -1,0 +1,19 @@
+import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
+import { HeaderBackButton } from 'expo-router/react-navigation';
+
+// What the web header hands its left button beside the typed props.
+type HeaderLeftProps = NativeStackHeaderBackProps & { onPress?: () => void; canGoBack?: boolean };
+
+/**
+ * The back button of a stack's header, named in the language on view: the router's own names it
+ * "<title>, back", or "Go back", in English whatever the language.
+ */
+export function backButtonOptions(label: string) {
+  return {
+    headerBackTitle: label,
+    headerLeft: (props: NativeStackHeaderBackProps) => {
+      const { canGoBack, ...button } = props as HeaderLeftProps;
+      return canGoBack ? <HeaderBackButton {...button} accessibilityLabel={label} /> : null;
+    },
+  };
+}
