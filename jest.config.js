@@ -33,7 +33,8 @@ module.exports = {
     {
       displayName: 'browser',
       moduleNameMapper,
-      testEnvironment: 'node',
+      // Node's, keeping a picture of each open page when a test fails.
+      testEnvironment: '<rootDir>/e2e/environment.ts',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // One web export per run, its service ports built in; the files then take turns at them.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',

@@ -7,6 +7,7 @@ import { baseSettings } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { startServices, type RunningServices } from '@/server/services';
 
+import { ON_FAILURE } from './environment';
 import { basesAt, LISTEN_HOST, sharedExport } from './globalSetup';
 
 const ROOT = resolve(__dirname, '..');
@@ -81,6 +82,19 @@ export async function startWorld(): Promise<World> {
     ],
   });
   mkdirSync(SHOTS, { recursive: true });
+  // A failed test keeps each page it left open as a picture (e2e/environment.ts).
+  (globalThis as Record<string, unknown>)[ON_FAILURE] = async (test: string) => {
+    const pages = browser.contexts().flatMap((context) => context.pages());
+    const name = `FAILED-${test.replace(/[^\w-]+/g, '-').slice(0, 80)}`;
+    for (const [index, page] of pages.entries())
+      await page
+        .screenshot({
+          path: join(SHOTS, `${name}-${index + 1}.png`),
+          fullPage: true,
+          timeout: 10_000,
+        })
+        .catch(() => {});
+  };
   const cspViolations: string[] = [];
   return {
     web,

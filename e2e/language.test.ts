@@ -4,6 +4,7 @@ import en from '@/i18n/catalogues/en.json';
 import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import type { MessageKey } from '@/i18n/types';
+import { scaleFonts } from '@/scripts/fontScale';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { shoot, startWorld, type World } from './harness';
@@ -24,6 +25,16 @@ beforeAll(async () => {
 afterAll(() => world?.stop());
 
 const pageLanguage = () => page.evaluate(() => document.documentElement.lang);
+
+/**
+ * Picks a language on the picker on view and waits until the choice is stored. A page opened
+ * before then starts in the language stored before: the Kinyarwanda tour once failed at its first
+ * step so, opening the login page while the choice just made was still on its way to the store.
+ */
+async function choose(name: string, language: string) {
+  await page.getByRole('radio', { name }).click();
+  await page.waitForFunction((wanted) => localStorage.getItem('language') === wanted, language);
+}
 
 // The drawn page shows in the language the app starts in, before any script has arrived, and the
 // app takes it over in that language: what was typed stays, and React reports no mismatch.
@@ -57,6 +68,18 @@ test.each([
       const email = drawn.getByRole('textbox', { name: catalogue['login.emailOrPhone'] });
       await email.fill(DEMO_ACCOUNT.email);
       expect(await drawn.evaluate(() => document.documentElement.lang)).toBe(language);
+      // A screen reader announces the title, and the app switcher shows it.
+      expect(await drawn.title()).toBe(`${catalogue['login.title']} · Terravo`);
+      const description = drawn.locator('meta[name="description"]');
+      expect(await description.getAttribute('content')).toBe(catalogue['page.description']);
+      const manifest = await drawn.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+        return (await fetch(link?.href ?? '')).json() as Promise<Record<string, unknown>>;
+      });
+      expect(manifest).toMatchObject({
+        lang: language,
+        description: catalogue['page.description'],
+      });
       expect(await drawn.getByText(en['login.noAccount']).count()).toBe(0);
       await shoot(drawn, `${language}-00-drawn-login`);
       await drawn
@@ -66,6 +89,11 @@ test.each([
       await drawn.getByRole('button', { name: catalogue['login.submit'] }).click();
       release();
       await drawn.getByText(catalogue['login.succeeded']).waitFor();
+      // The app keeps the page's texts in the language, on the next page too.
+      await drawn.waitForFunction(
+        (title) => document.title === title,
+        `${catalogue['tabs.home']} · Terravo`,
+      );
       expect(errors).toEqual([]);
     } finally {
       await context.close();
@@ -100,7 +128,7 @@ test('a French browser gets the login form in French, and it signs in', async ()
 
 test('the account screen switches to Kinyarwanda; a reload and a sign-out keep it', async () => {
   await page.getByRole('tab', { name: fr['tabs.account'] }).click();
-  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
+  await choose('Ikinyarwanda', 'rw');
   await page.getByRole('button', { name: rw['account.signOut'] }).waitFor();
   expect(await pageLanguage()).toBe('rw');
 
@@ -117,12 +145,13 @@ test('the login form’s picker switches language at once', async () => {
   await page.getByRole('radio', { name: 'Français' }).click();
   await page.getByRole('textbox', { name: fr['login.emailOrPhone'] }).waitFor();
   expect(await pageLanguage()).toBe('fr');
-  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
+  await choose('Ikinyarwanda', 'rw');
   await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).waitFor();
   expect(await pageLanguage()).toBe('rw');
 });
 
-// Every screen in Kinyarwanda on a phone 360 wide, kept as pictures for a person to look at.
+// Every screen in Kinyarwanda on a phone 360 wide, kept as pictures for a person to look at,
+// also with the phone's text 1.3 times larger.
 test('every screen in Kinyarwanda, 360 wide', async () => {
   await page.goto(world.web.url + '/Authentication/Login');
   await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).waitFor();
@@ -135,12 +164,12 @@ test('every screen in Kinyarwanda, 360 wide', async () => {
   await shoot(page, 'rw-03-sign-up');
   // The sign-up form has no picker: French is chosen on the login form.
   await page.goto(world.web.url + '/Authentication/Login');
-  await page.getByRole('radio', { name: 'Français' }).click();
+  await choose('Français', 'fr');
   await page.getByRole('link', { name: fr['login.signUpLink'] }).click();
   await page.getByRole('textbox', { name: fr['signUp.fullNames'] }).waitFor();
   await shoot(page, 'fr-03-sign-up');
   await page.goto(world.web.url + '/Authentication/Login');
-  await page.getByRole('radio', { name: 'Ikinyarwanda' }).click();
+  await choose('Ikinyarwanda', 'rw');
 
   await page.goto(world.web.url + '/Authentication/Login');
   await page.getByRole('textbox', { name: rw['login.emailOrPhone'] }).fill(DEMO_ACCOUNT.email);
@@ -154,7 +183,7 @@ test('every screen in Kinyarwanda, 360 wide', async () => {
 // The same screens in French, whose texts run longest of the three.
 test('every screen in French, 360 wide', async () => {
   await page.goto(world.web.url + '/Home/Profile');
-  await page.getByRole('radio', { name: 'Français' }).click();
+  await choose('Français', 'fr');
   await page.getByRole('button', { name: fr['account.signOut'] }).waitFor();
   await tour('fr');
 });
@@ -189,5 +218,7 @@ async function tour(language: 'rw' | 'fr') {
     await page.getByText(catalogue[shows], { exact: true }).first().waitFor();
     expect(await pageLanguage()).toBe(language);
     await shoot(page, `${language}-${name}`);
+    await scaleFonts(page, 1.3);
+    await shoot(page, `${language}-${name}-1.3`);
   }
 }

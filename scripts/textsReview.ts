@@ -30,8 +30,13 @@ const catalogues = Object.fromEntries(
 
 /** The screens of the tour: a name, the route, and a key whose text shows once it is drawn. */
 const SCREENS: { name: string; route: string; shows: string; signedIn: boolean }[] = [
-  { name: 'login', route: '/Authentication/Login', shows: 'login.emailOrPhone', signedIn: false },
-  { name: 'sign-up', route: '/Authentication/SignUp', shows: 'signUp.fullNames', signedIn: false },
+  { name: 'login', route: '/Authentication/Login', shows: 'login.noAccount', signedIn: false },
+  {
+    name: 'sign-up',
+    route: '/Authentication/SignUp',
+    shows: 'signUp.haveAccount',
+    signedIn: false,
+  },
   { name: 'home-feed', route: '/Home/HomePage', shows: 'tabs.home', signedIn: true },
   { name: 'add-post', route: '/Home/HomePage/AddPost?UserId=1', shows: 'addForm.newPost' },
   { name: 'add-student', route: '/Home/HomePage/AddReply', shows: 'addForm.addStudent' },
