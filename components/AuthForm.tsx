@@ -106,7 +106,16 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   boxText: { color: colours.onAccent, textAlign: 'center', fontSize: type.body },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.md },
+  // Where the lead and its link do not fit on one line (large text, a long language), the link
+  // goes under the lead, whole, rather than squeezing it.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: space.md,
+    paddingHorizontal: space.md,
+  },
   rowText: { fontSize: type.body, color: colours.text },
   link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
   wordmark: { width: 220, maxWidth: '90%', height: 60, marginTop: space.xl },

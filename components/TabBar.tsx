@@ -92,7 +92,15 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: B
             style={styles.tab}
           >
             {options.tabBarIcon?.({ focused, color, size: ICON_SIZE })}
-            <Text style={[styles.title, { color }]} numberOfLines={1} maxFontSizeMultiplier={1.5}>
+            {/* A long title ("Abajyanama") on a narrow phone with large text is drawn smaller
+                rather than cut. */}
+            <Text
+              style={[styles.title, { color }]}
+              numberOfLines={1}
+              maxFontSizeMultiplier={1.15}
+              adjustsFontSizeToFit
+              minimumFontScale={0.8}
+            >
               {title}
             </Text>
           </Pressable>

@@ -290,10 +290,11 @@ const styles = StyleSheet.create({
     marginRight: space.md,
   },
   contactValue: { flexShrink: 1, fontSize: 16, color: colours.text, ...breakLongWords },
+  // A third of the screen, wider where the label needs it ("Se déconnecter", large text).
   signOut: {
     alignSelf: 'center',
-    width: '30%',
-    minWidth: 112,
+    minWidth: '30%',
+    paddingHorizontal: space.lg,
     minHeight: PRESS_AREA,
     justifyContent: 'center',
     marginTop: space.xxl,

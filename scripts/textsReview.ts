@@ -224,7 +224,8 @@ table{border-collapse:collapse;width:100%}
 th,td{border:1px solid #bbb;padding:4px 6px;vertical-align:top;text-align:left}
 thead th{position:sticky;top:0;background:#eee}
 td[lang]{width:16%}
-.pictures img{width:90px;margin-right:4px;border:1px solid #ccc}
+.pictures{white-space:nowrap}
+.pictures img{width:80px;margin-right:4px;border:1px solid #ccc}
 .note{width:14%;min-width:120px}
 .nb{color:#b00;font-size:11px}
 section{margin-top:24px}
