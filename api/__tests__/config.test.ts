@@ -23,18 +23,19 @@ describe('base settings', () => {
     });
   });
 
+  // The fault, with the setting and its value, is what the app shows in the farmer's language.
   it.each([
-    'http://api.terravo.rw',
-    'https://api.terravo.rw/v1',
-    'https://api.terravo.rw?x=1',
-    'https://user:pw@api.terravo.rw',
-    'ftp://api.terravo.rw',
-    'api.terravo.rw',
-    'https://api.terravo.rw:99999',
-    'https://',
-  ])('stops with a message naming the setting for %s', (value) => {
+    ['http://api.terravo.rw', 'https'],
+    ['https://api.terravo.rw/v1', 'form'],
+    ['https://api.terravo.rw?x=1', 'form'],
+    ['https://user:pw@api.terravo.rw', 'form'],
+    ['ftp://api.terravo.rw', 'form'],
+    ['api.terravo.rw', 'form'],
+    ['https://api.terravo.rw:99999', 'port'],
+    ['https://', 'form'],
+  ])('stops with a message naming the setting for %s (%s)', (value, fault) => {
     const config = loadConfig({ EXPO_PUBLIC_PORTAL_BASE: value }, false);
-    expect(config.ok).toBe(false);
+    expect(config).toMatchObject({ ok: false, fault, setting: 'EXPO_PUBLIC_PORTAL_BASE', value });
     expect(!config.ok && config.message).toContain('EXPO_PUBLIC_PORTAL_BASE');
   });
 });

@@ -102,6 +102,25 @@ describe.each(['rw', 'fr'] as const)('in %s', (language) => {
     expect(englishOnView(english)).toEqual([]);
   });
 
+  // The router's back button on the two stack headers: its title on iOS, which VoiceOver reads.
+  it.each(['/Home/HomePage/AddReply', '/Home/Contacts/ViewStudents'])(
+    '%s names its back button in the language',
+    async (route) => {
+      await AsyncStorage.multiSet([
+        ['language', language],
+        ['userId', '1'],
+      ]);
+      await renderRouter('routes', { initialUrl: route });
+      await screen.findAllByText(
+        catalogue[route.endsWith('AddReply') ? 'addForm.addStudent' : 'placeholder.viewStudents'],
+      );
+      const titles = screen.container
+        .queryAll((node) => String(node.type) === 'RNSScreenStackHeaderConfig')
+        .map((node) => node.props.backTitle as unknown);
+      expect(titles).toContain(catalogue['common.back']);
+    },
+  );
+
   it('alerts in the language too', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.multiSet([
