@@ -72,10 +72,10 @@ test.each([
       expect(await drawn.title()).toBe(`${catalogue['login.title']} · Terravo`);
       const description = drawn.locator('meta[name="description"]');
       expect(await description.getAttribute('content')).toBe(catalogue['page.description']);
-      const manifest = await drawn.evaluate(async () => {
-        const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-        return (await fetch(link?.href ?? '')).json() as Promise<Record<string, unknown>>;
-      });
+      const manifestAddress = await drawn.evaluate(
+        () => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? '',
+      );
+      const manifest = (await (await fetch(manifestAddress)).json()) as Record<string, unknown>;
       expect(manifest).toMatchObject({
         lang: language,
         description: catalogue['page.description'],
