@@ -156,7 +156,12 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   boxText: { color: colours.onAccent, textAlign: 'center', fontSize: type.body },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: space.md },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: space.md,
+  },
   rowText: { fontSize: type.body, color: colours.text },
   link: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
   wordmark: { width: 220, maxWidth: '90%', height: 60, marginTop: space.xl },
