@@ -1,7 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type TextStyle,
+} from 'react-native';
 
+import { linkAddressProps, type LinkAddress } from '@/platform/linkAddress';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 const ICON = require('@/assets/icon.png');
@@ -54,16 +64,28 @@ export function MessageBox({ message, colour }: { message: string; colour: strin
   );
 }
 
+/**
+ * A link's press once the app runs: the app does what the link says, and the browser does not
+ * follow the drawn address as well.
+ */
+const pressOf = (onPress: () => void) => (event: GestureResponderEvent) => {
+  event.preventDefault();
+  onPress();
+};
+
 /** A row of plain text followed by a link, e.g. "Have an account?" and " Login". */
 export function LinkRow({
   lead,
   link,
   name,
+  to,
   onPress,
 }: {
   lead?: string;
   link: string;
   name: string;
+  /** Drawn with the link, for a press before the app runs (see platform/linkAddress). */
+  to: LinkAddress;
   onPress: () => void;
 }) {
   return (
@@ -72,12 +94,40 @@ export function LinkRow({
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={name}
-        onPress={onPress}
+        onPress={pressOf(onPress)}
         style={styles.linkArea}
+        {...linkAddressProps(to)}
       >
         <Text style={styles.link}>{link}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** A link inside a sentence, drawn in its line. */
+export function TextLink({
+  text,
+  name,
+  to,
+  onPress,
+  style,
+}: {
+  text: string;
+  name: string;
+  to: LinkAddress;
+  onPress: () => void;
+  style?: TextStyle;
+}) {
+  return (
+    <Text
+      style={style}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={pressOf(onPress)}
+      {...linkAddressProps(to)}
+    >
+      {text}
+    </Text>
   );
 }
 

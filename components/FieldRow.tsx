@@ -54,6 +54,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'center',
     backgroundColor: colours.field,
+    // The grey alone hardly stands out from the page: the outline shows where the field is.
+    borderWidth: 1,
+    borderColor: colours.fieldOutline,
     borderRadius: radius.md,
     paddingHorizontal: space.md + space.xxs,
     marginVertical: space.sm,

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     padding: space.lg,
     marginVertical: space.sm,
     borderLeftWidth: 4,
-    borderLeftColor: colours.accent,
+    borderLeftColor: colours.accentStripe,
     shadowColor: colours.text,
     shadowOpacity: 0.08,
     shadowRadius: 8,

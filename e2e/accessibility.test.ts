@@ -52,9 +52,7 @@ test('axe finds nothing serious on the login and sign-up forms, in either varian
       ['/Authentication/Login', 'Login'],
       ['/Authentication/SignUp', 'Sign Up'],
     ] as const) {
-      const findings = (await seriousFindings(route, shows)).filter(
-        (finding) => contrast === 'more' || !finding.startsWith('color-contrast '),
-      );
+      const findings = await seriousFindings(route, shows);
       if (findings.length > 0) found[`${route} ${contrast}`] = findings;
     }
   }
@@ -209,30 +207,22 @@ async function seriousFindings(route: string, shows: string | RegExp): Promise<s
 
 // Signed in by the tests above.
 describe('axe', () => {
-  it('finds nothing serious on any route but the default colours’ contrast', async () => {
-    const found: Record<string, string[]> = {};
-    for (const [route, shows] of ROUTES) {
-      const findings = (await seriousFindings(route, shows)).filter(
-        (finding) => !finding.startsWith('color-contrast '),
-      );
-      if (findings.length > 0) found[route] = findings;
-    }
-    expect(found).toEqual({});
-  });
-
-  it('finds nothing at all serious with more contrast', async () => {
-    await page.emulateMedia({ contrast: 'more' });
-    try {
-      const found: Record<string, string[]> = {};
-      for (const [route, shows] of ROUTES) {
-        const findings = await seriousFindings(route, shows);
-        if (findings.length > 0) found[route] = findings;
+  it.each(['no-preference', 'more'] as const)(
+    'finds nothing serious on any route, the colours’ contrast included (contrast: %s)',
+    async (contrast) => {
+      await page.emulateMedia({ contrast });
+      try {
+        const found: Record<string, string[]> = {};
+        for (const [route, shows] of ROUTES) {
+          const findings = await seriousFindings(route, shows);
+          if (findings.length > 0) found[route] = findings;
+        }
+        expect(found).toEqual({});
+      } finally {
+        await page.emulateMedia({ contrast: 'no-preference' });
       }
-      expect(found).toEqual({});
-    } finally {
-      await page.emulateMedia({ contrast: 'no-preference' });
-    }
-  });
+    },
+  );
 });
 
 // 200 % zoom on a 360 px wide phone: a layout 180 CSS px wide, drawn at twice the density.

@@ -52,11 +52,16 @@ function holdPresses(): () => void {
     if (!(event instanceof KeyboardEvent)) return hold(event, new MouseEvent('click', like));
     if (!KEYS_THAT_PRESS.includes(event.key) || isTextField(event.target)) return;
     hold(event, new KeyboardEvent(event.type, { ...like, key: event.key, code: event.code }));
-    // A real button is clicked by the browser itself, on Enter down or Space up; it makes no
-    // click of a key made again, so the click is made with it.
-    const clicks = (event.key === 'Enter') === (event.type === 'keydown');
-    if (event.isTrusted && event.target instanceof HTMLButtonElement && clicks)
-      held.push({ target: event.target, again: new MouseEvent('click', like) });
+    // A real button is clicked by the browser itself, on Enter down or Space up, and a link with
+    // an address on Enter down; it makes no click of a key made again, so the click is made with it.
+    const { target } = event;
+    const enterDown = event.key === 'Enter' && event.type === 'keydown';
+    const clicks =
+      target instanceof HTMLButtonElement
+        ? (event.key === 'Enter') === (event.type === 'keydown')
+        : target instanceof HTMLAnchorElement && target.hasAttribute('href') && enterDown;
+    if (event.isTrusted && target !== null && clicks)
+      held.push({ target, again: new MouseEvent('click', like) });
   };
   const types = ['click', 'keydown', 'keyup'];
   for (const type of types) window.addEventListener(type, onPress, true);

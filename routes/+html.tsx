@@ -109,6 +109,17 @@ const KEEP_EARLY_PRESS = `(function () {
   });
 })();`;
 
+// A link whose press replaces the screen by another route (platform/linkAddress.web.ts) does
+// the same with the drawn page when pressed before the app runs: the browser would push it.
+// Once the app runs, its own press has prevented the browser's following.
+const REPLACE_BY_LINK = `document.addEventListener('click', function (event) {
+  var link = event.target && event.target.closest && event.target.closest('a[data-replaces]');
+  if (!link || event.defaultPrevented || event.button !== 0) return;
+  if (event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  event.preventDefault();
+  location.replace(link.href);
+});`;
+
 /**
  * The router asks for each script twice: a `<link rel="preload">` in the head and a deferred
  * `<script>` at the end of the body. The preload raises the scripts above the pictures of the
@@ -164,6 +175,7 @@ export default function Root({ children }: PropsWithChildren) {
         <script dangerouslySetInnerHTML={{ __html: TO_LOGIN }} />
         <script dangerouslySetInnerHTML={{ __html: CHOOSE_DRAWING }} />
         <script dangerouslySetInnerHTML={{ __html: KEEP_EARLY_PRESS }} />
+        <script dangerouslySetInnerHTML={{ __html: REPLACE_BY_LINK }} />
         <ScrollViewStyleReset />
         <style dangerouslySetInnerHTML={{ __html: THEME }} />
         {Children.toArray(headNodes).filter((node) => !isScriptPreload(node))}

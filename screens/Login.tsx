@@ -32,6 +32,8 @@ function signedInUser(body: unknown): { userId: string; userName: string } {
   return { userId, userName: textOf(result?.UserName) };
 }
 
+const SIGN_UP = '/Authentication/SignUp';
+
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
@@ -140,11 +142,13 @@ export default function Login() {
         lead={t('login.noAccount')}
         link={` ${t('login.signUpLink')}`}
         name={t('login.signUpLink')}
-        onPress={() => router.replace('/Authentication/SignUp')}
+        to={{ address: SIGN_UP, replaces: true }}
+        onPress={() => router.replace(SIGN_UP)}
       />
       <LinkRow
         link={t('login.forgotPassword')}
         name={t('login.forgotPassword')}
+        to={{ address: pages.passwordReset(), outside: true }}
         onPress={() => openUrl(pages.passwordReset())}
       />
       {/* After the form, so that the first Tab reaches the fields. */}

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
-import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
+import { AuthForm, LinkRow, MessageBox, TextLink } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
@@ -12,6 +12,8 @@ import { useText, type MessageKey } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
+
+const LOGIN = '/Authentication/Login';
 
 const NOT_CREATED: MessageKey = 'signUp.notCreated';
 
@@ -45,7 +47,7 @@ function useSignUp() {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
         // Not cancelled on leaving: it replaces whatever screen is current by then.
-        setTimeout(() => router.replace('/Authentication/Login'), 1000);
+        setTimeout(() => router.replace(LOGIN), 1000);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);
@@ -134,23 +136,21 @@ export default function SignUp() {
       {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
       <Text style={styles.terms}>
         {t('signUp.termsLead')}
-        <Text
+        <TextLink
           style={styles.termsLink}
-          accessibilityRole="link"
-          accessibilityLabel={t('common.termsAndConditions')}
+          text={`${t('common.termsAndConditions')} `}
+          name={t('common.termsAndConditions')}
+          to={{ address: pages.terms(), outside: true }}
           onPress={() => openUrl(pages.terms())}
-        >
-          {`${t('common.termsAndConditions')} `}
-        </Text>
+        />
         {t('signUp.termsAnd')}
-        <Text
+        <TextLink
           style={styles.termsLink}
-          accessibilityRole="link"
-          accessibilityLabel={t('common.privacyPolicy')}
+          text={` ${t('common.privacyPolicy')}. `}
+          name={t('common.privacyPolicy')}
+          to={{ address: pages.privacy(), outside: true }}
           onPress={() => openUrl(pages.privacy())}
-        >
-          {` ${t('common.privacyPolicy')}. `}
-        </Text>
+        />
       </Text>
       {form.busy ? (
         <ActivityIndicator
@@ -166,7 +166,8 @@ export default function SignUp() {
         lead={t('signUp.haveAccount')}
         link={` ${t('login.submit')}`}
         name={t('login.submit')}
-        onPress={() => router.replace('/Authentication/Login')}
+        to={{ address: LOGIN, replaces: true }}
+        onPress={() => router.replace(LOGIN)}
       />
     </AuthForm>
   );

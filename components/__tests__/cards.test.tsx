@@ -7,6 +7,7 @@ import { capitalised } from '@/components/capitalised';
 import { FIXED_POST_TEXT, FixedPostContainer } from '@/components/FixedPostContainer';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
+import { defaultColours } from '@/theme';
 
 /** Every drawn text but the icon glyphs, in order, exactly as drawn (spaces kept). */
 function shownTexts(): string[] {
@@ -93,8 +94,14 @@ it.each([
 
 it('colours arrival green and leaving red', async () => {
   await render(<NotificationContainer TimeIn="07:45" TimeOut="16:30" />);
-  expect(screen.getByText('07:45')).toHaveStyle({ color: '#47B84D', fontWeight: 'bold' });
-  expect(screen.getByText('16:30')).toHaveStyle({ color: 'red', fontWeight: 'bold' });
+  expect(screen.getByText('07:45')).toHaveStyle({
+    color: defaultColours.accent,
+    fontWeight: 'bold',
+  });
+  expect(screen.getByText('16:30')).toHaveStyle({
+    color: defaultColours.timeOut,
+    fontWeight: 'bold',
+  });
 });
 
 it('runs a post onPress once per press of "View all Repies", and its icons do nothing', async () => {
@@ -115,7 +122,11 @@ it('draws ButtonRed in tomato and runs its onPress', async () => {
   const onPress = jest.fn();
   await render(<ButtonRed buttonName="REMOVE STUDENT" onPress={onPress} />);
   const button = screen.getByRole('button', { name: 'REMOVE STUDENT' });
-  expect(button).toHaveStyle({ backgroundColor: 'tomato', borderRadius: 40, width: 230 });
+  expect(button).toHaveStyle({
+    backgroundColor: defaultColours.destructive,
+    borderRadius: 40,
+    width: 230,
+  });
   await fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -9,6 +9,7 @@ import { fakeServices } from '@/testing/fakeServices';
 import { hostsOfType } from '@/testing/hosts';
 import { routesWith } from '@/testing/routeTable';
 import { storeSignedInUser } from '@/testing/signedIn';
+import { defaultColours } from '@/theme';
 
 // The screens behind the routes send their requests; here they stay unanswered, so no
 // answer lands after a test has ended.
@@ -114,8 +115,8 @@ describe('navigators', () => {
     ]);
     expect(tab('Market', 4)).toBeSelected();
     expect(tab('Courses', 2)).not.toBeSelected();
-    expect(screen.getAllByText('Market').at(-1)).toHaveStyle({ color: '#47B84D' });
-    expect(screen.getByText('Courses')).not.toHaveStyle({ color: '#47B84D' });
+    expect(screen.getAllByText('Market').at(-1)).toHaveStyle({ color: defaultColours.accent });
+    expect(screen.getByText('Courses')).not.toHaveStyle({ color: defaultColours.accent });
   });
 
   it('a tab opens its stack where it was left; the tab in focus goes back to its first screen', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { StyleSheet } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { defaultColours } from '@/theme';
 
 const LOGIN = '/Authentication/Login.php';
 const DEMO_USER = { status: 200, body: { status: 200, data: { UserId: '7', UserName: 'Aline' } } };
@@ -55,7 +56,7 @@ it.each([
   await type(who, pw);
   await pressLogin();
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(boxColour(message)).toBe('red');
+  expect(boxColour(message)).toBe(defaultColours.error);
   expect(services.requests).toHaveLength(0);
 });
 
@@ -64,7 +65,7 @@ it('signs in, writes userId then username, and opens the feed 1000 ms later', as
   await type('  farmer@terravo.rw ', ' pass word ');
   await pressLogin();
   expect(await screen.findByText('Login successful')).toBeOnTheScreen();
-  expect(boxColour('Login successful')).toBe('green');
+  expect(boxColour('Login successful')).toBe(defaultColours.success);
   expect(services.requests.map((r) => r.body)).toEqual([
     { emailPhone: '  farmer@terravo.rw ', password: ' pass word ' },
   ]);
@@ -105,7 +106,7 @@ it.each<[string, FakeAnswer]>([
   await type('farmer@terravo.rw', 'secret');
   await pressLogin();
   expect(await screen.findByText('Login failed')).toBeOnTheScreen();
-  expect(boxColour('Login failed')).toBe('red');
+  expect(boxColour('Login failed')).toBe(defaultColours.error);
   expect(AsyncStorage.setItem).not.toHaveBeenCalled();
   await waitPastTheDelay();
   expect(screen).toHavePathname('/Authentication/Login');
@@ -119,7 +120,7 @@ it('shows the latest outcome: a failure after a success-free attempt, then a mis
   await fireEvent.changeText(screen.getByLabelText('Password'), '');
   await pressLogin();
   expect(await screen.findByText('Password required')).toBeOnTheScreen();
-  expect(boxColour('Password required')).toBe('red');
+  expect(boxColour('Password required')).toBe(defaultColours.error);
   expect(screen.queryByText('Login failed')).toBeNull();
 });
 

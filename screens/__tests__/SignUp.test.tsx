@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Linking, StyleSheet } from 'react-native';
 
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { defaultColours } from '@/theme';
 
 const CREATE = '/Authentication/createAccount.php';
 
@@ -90,7 +91,7 @@ it.each<[string, Fields, string]>([
   await fill(fields);
   await pressSignUp();
   expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(boxColour(message)).toBe('#47B84D');
+  expect(boxColour(message)).toBe(defaultColours.accent);
   expect(services.requests).toHaveLength(0);
 });
 
