@@ -2,6 +2,8 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // Several checkouts share this machine: each test run takes a few cores, not all.
+  maxWorkers: 3,
   projects: [
     {
       displayName: 'screens',
