@@ -53,18 +53,24 @@ describe('npm run build:web with https bases', () => {
 
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
+  /** The scripts the login page names, the app's entry last. */
+  const loginScripts = () =>
+    [
+      ...readFileSync(join(out, 'Authentication', 'Login.html'), 'utf8').matchAll(
+        /"\/(_expo\/static\/js\/web\/[^"]+\.js)"/g,
+      ),
+    ].map((match) => match[1]);
+
   it('writes the worker, the manifest, and brotli and gzip copies beside the entry script', () => {
     expect(existsSync(join(out, 'sw.js'))).toBe(true);
     const manifest = JSON.parse(readFileSync(join(out, 'manifest.webmanifest'), 'utf8')) as {
       name?: unknown;
     };
     expect(manifest.name).toBe('Terravo');
-    const entry = readdirSync(join(out, SCRIPTS)).find((name) =>
-      /^entry-[0-9a-f]+\.js$/.test(name),
-    );
-    expect(entry).toBeDefined();
-    for (const copy of ['.br', '.gz'])
-      expect(existsSync(join(out, SCRIPTS, `${entry}${copy}`))).toBe(true);
+    const entry = loginScripts().at(-1);
+    expect(entry).toMatch(/\/index-[0-9a-f]{32}\.js$/);
+    for (const copy of ['', '.br', '.gz'])
+      expect(existsSync(join(out, `${entry}${copy}`))).toBe(true);
   });
 
   it('draws the login page in Kinyarwanda too', () => {
@@ -74,13 +80,15 @@ describe('npm run build:web with https bases', () => {
     expect(drawn?.[1]).toContain('Injira');
   });
 
-  it('builds the given bases into the scripts, and no loopback default', () => {
-    const scripts = readdirSync(join(out, SCRIPTS))
-      .filter((name) => name.endsWith('.js'))
-      .map((name) => readFileSync(join(out, SCRIPTS, name), 'utf8'))
+  it('builds the given bases into the app the login page starts, and no loopback default anywhere', () => {
+    const started = loginScripts()
+      .map((script) => readFileSync(join(out, script), 'utf8'))
       .join('\n');
-    for (const base of Object.values(BASES)) expect(scripts).toContain(`"${base}"`);
-    expect(scripts).not.toMatch(/127\.0\.0\.1|localhost:410/);
+    for (const base of Object.values(BASES)) expect(started).toContain(`"${base}"`);
+    for (const name of readdirSync(join(out, SCRIPTS)).filter((file) => file.endsWith('.js')))
+      expect(readFileSync(join(out, SCRIPTS, name), 'utf8')).not.toMatch(
+        /127\.0\.0\.1|localhost:410/,
+      );
   });
 
   it('prints where the export is and the headers web:headers gives for it', async () => {

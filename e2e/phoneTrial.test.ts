@@ -51,7 +51,7 @@ async function serveWeb(args: string[]): Promise<Trial> {
     const read = (chunk: Buffer) => {
       output += chunk.toString();
       const served = /Terravo web app: (\S+)/.exec(output);
-      if (served) done(served[1]);
+      if (served && output.includes('Ctrl-C stops it.')) done(served[1]);
     };
     child.stdout?.on('data', read);
     child.stderr?.on('data', read);

@@ -1,8 +1,6 @@
 // npm run build:web [-- --output-dir DIR]: the web export for a real host, with the service
 // addresses of the EXPO_PUBLIC_* settings, and the headers that host must send with it.
-import { relative } from 'node:path';
-
-import { refuseUnknown, takeOutputDir } from './commandLine';
+import { refuseUnknown, shownPath, takeOutputDir } from './commandLine';
 import { exportWeb } from './exportWeb';
 import { exportHeaders } from './webServer';
 import { BASE_SETTINGS, loadConfig, type Bases } from '../api/config';
@@ -39,7 +37,7 @@ async function main() {
   await exportWeb(outputDir, bases);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   console.log(
-    `\nThe web export is in ${relative(process.cwd(), outputDir) || '.'} (${seconds} s).`,
+    `\nThe web export is in ${shownPath(outputDir)} (${seconds} s).`,
   );
   console.log('Serve it with these headers on every answer (README: "Hosting the web export"):\n');
   for (const line of await exportHeaders(outputDir, bases)) console.log(line);

@@ -1,4 +1,4 @@
-import { resolve } from 'node:path';
+import { isAbsolute, relative, resolve } from 'node:path';
 
 import { SettingError } from '../server/settings';
 
@@ -44,4 +44,10 @@ export const DEFAULT_OUTPUT_DIR = resolve(__dirname, '..', 'dist');
 export function takeOutputDir(args: readonly string[]): [string, string[]] {
   const [value, rest] = takeOption(args, '--output-dir');
   return [value === undefined ? DEFAULT_OUTPUT_DIR : resolve(value), rest];
+}
+
+/** A folder as the user would type it: relative to here when inside, else in full. */
+export function shownPath(folder: string): string {
+  const inside = relative(process.cwd(), folder);
+  return inside === '' ? '.' : inside.startsWith('..') || isAbsolute(inside) ? folder : inside;
 }

@@ -1,7 +1,7 @@
 // The production web export with the reference services: what a browser user gets.
-import { dirname, relative } from 'node:path';
+import { dirname } from 'node:path';
 
-import { refuseUnknown, takeFlag, takeOutputDir } from './commandLine';
+import { refuseUnknown, shownPath, takeFlag, takeOutputDir } from './commandLine';
 import { exportWebUnlessCurrent } from './exportCache';
 import { appBaseSettings } from './exportWeb';
 import { trialCertificate, type TrialCertificate } from './trialCertificate';
@@ -33,7 +33,7 @@ async function main() {
   // Over plain http, a phone's app takes the services on the network host this app is built
   // for; a deploy build takes none.
   const plainHttpHosts = !https && services.networkHost ? [services.networkHost] : [];
-  const shownDir = relative(process.cwd(), outputDir) || '.';
+  const shownDir = shownPath(outputDir);
   const started = Date.now();
   console.log(
     `Building the web export into ${shownDir} first (one to two minutes; the last one is reused when nothing it was built from has changed)…`,
