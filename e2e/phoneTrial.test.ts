@@ -130,10 +130,10 @@ describe('a trial on the network, from npm run serve:web', () => {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     const asked = await signInOn(page, trial.url);
     expect([...asked]).toEqual([HOST]);
-    const worker = await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.ready;
-      return registration.active?.scriptURL;
-    });
+    // a string: the test's transpiled async function would not run in the page
+    const worker = await page.evaluate<string | undefined>(
+      'navigator.serviceWorker.ready.then((registration) => registration.active?.scriptURL)',
+    );
     expect(worker).toBe(`${trial.url}/sw.js`);
     await shoot(page, 'trial-https-feed');
   });

@@ -50,6 +50,9 @@ async function main() {
         ...(packager ? { REACT_NATIVE_PACKAGER_HOSTNAME: packager } : {}),
         // a release build from this server (--no-dev) takes the services' plain http address
         [PLAIN_HTTP_HOSTS_SETTING]: phone ?? '',
+        // The dev server draws each page as the export does; taking it over, rather than
+        // drawing it anew, keeps what was typed before the scripts had loaded.
+        EXPO_WEB_DEV_HYDRATE: process.env.EXPO_WEB_DEV_HYDRATE ?? '1',
         EXPO_OFFLINE: '1',
       },
       stdio: 'inherit',
