@@ -18,17 +18,24 @@ export const REQUEST_TIME_LIMIT_MS = 15_000;
 /** Decides whether a browser origin may call the JSON services. */
 export type OriginRule = readonly string[] | ((origin: string) => boolean);
 
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+const LOOPBACK_ORIGIN = /^(https?):\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
 
-export const loopbackOrigins = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+export const loopbackOrigins = (origin: string): boolean =>
+  LOOPBACK_ORIGIN.exec(origin)?.[1] === 'http';
 
-/** Loopback origins and origins on the allowed hosts: the web app served by this machine. */
-export function machineOrigins(allowedHosts: readonly string[]): OriginRule {
+/**
+ * Loopback origins and origins on the allowed hosts: the web app served by this machine, over
+ * the services' own scheme (a trial over https serves both over https).
+ */
+export function machineOrigins(
+  allowedHosts: readonly string[],
+  scheme: 'http' | 'https' = 'http',
+): OriginRule {
   const hosts = new Set(allowedHosts.map((host) => host.toLowerCase()));
   return (origin) => {
-    if (loopbackOrigins(origin)) return true;
-    const match = /^https?:\/\/(\[[0-9a-f:.]+\]|[^\s:/[\]@]+)(:[0-9]{1,5})?$/i.exec(origin);
-    return match !== null && hosts.has(match[1].toLowerCase());
+    if (LOOPBACK_ORIGIN.exec(origin)?.[1] === scheme) return true;
+    const match = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^\s:/[\]@]+)(:[0-9]{1,5})?$/i.exec(origin);
+    return match !== null && match[1] === scheme && hosts.has(match[2].toLowerCase());
   };
 }
 

@@ -94,7 +94,9 @@ function reachableHost(options: ServiceOptions, host: string): string | null {
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
   const networkHost = reachableHost(options, host);
-  const origins = options.allowedOrigins ?? machineOrigins(options.allowedHosts ?? []);
+  const origins =
+    options.allowedOrigins ??
+    machineOrigins(options.allowedHosts ?? [], options.tls ? 'https' : 'http');
   const guard = new LoginGuard({ ...DEFAULT_GUARD, ...options.loginGuard });
   const logError = options.logError ?? ((line: string) => console.error(line));
   const authLimit = options.authLimit ?? DEFAULT_AUTH_LIMIT;
