@@ -36,9 +36,7 @@ async function main() {
   console.log(`Building the web export into ${outputDir} (one to two minutes)…`);
   await exportWeb(outputDir, bases);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  console.log(
-    `\nThe web export is in ${shownPath(outputDir)} (${seconds} s).`,
-  );
+  console.log(`\nThe web export is in ${shownPath(outputDir)} (${seconds} s).`);
   console.log('Serve it with these headers on every answer (README: "Hosting the web export"):\n');
   for (const line of await exportHeaders(outputDir, bases)) console.log(line);
 }
