@@ -38,13 +38,17 @@ async function serveWeb(args: string[]): Promise<Trial> {
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
     ['scripts/serveWeb.ts', '--output-dir', join(folder, 'site'), ...args],
-    { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] },
+    // a group of its own, so that a stop reaches an export it is still making
+    { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );
   let output = '';
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const stop = async () => {
-    if (child.exitCode === null) child.kill('SIGTERM');
+    if (child.exitCode === null) process.kill(-child.pid!, 'SIGTERM');
     await exited;
+    try {
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {}
     rmSync(folder, { recursive: true, force: true });
   };
   const url = await new Promise<string>((done, fail) => {
@@ -92,11 +96,9 @@ describe('a trial on the network, from npm run serve:web', () => {
   };
 
   beforeAll(async () => {
-    // both exports at once: each takes minutes
-    const [first, second] = await Promise.allSettled([serveWeb([]), serveWeb(['--https'])]);
-    if (first.status === 'fulfilled') plain = first.value;
-    if (second.status === 'fulfilled') secure = second.value;
-    for (const result of [first, second]) if (result.status === 'rejected') throw result.reason;
+    // one export after the other: two at once can take more memory than a shared machine has
+    plain = await serveWeb([]);
+    secure = await serveWeb(['--https']);
   }, 30 * 60_000);
 
   afterAll(async () => {

@@ -35,6 +35,8 @@ it('npm start -- --port N names port N in the addresses it prints', async () => 
         ),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // a group of its own, stopped as a terminal's Ctrl-C stops it: the dev server with it
+      detached: true,
     },
   );
   const exited = new Promise((done) => child.once('exit', done));
@@ -50,8 +52,12 @@ it('npm start -- --port N names port N in the addresses it prints', async () => 
       child.once('exit', (code) => fail(new Error(`npm start stopped (${code}):\n${output}`)));
     });
   } finally {
-    child.kill('SIGINT');
+    process.kill(-child.pid!, 'SIGINT');
     await exited;
+    try {
+      // what is left of the group, once the script has stopped
+      process.kill(-child.pid!, 'SIGKILL');
+    } catch {}
     rmSync(data, { recursive: true, force: true });
   }
   expect(output).toContain(`http://localhost:${port}`);
