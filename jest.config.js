@@ -2,8 +2,6 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
-  // Several checkouts share this machine: each test run takes a few cores, not all.
-  maxWorkers: 3,
   projects: [
     {
       displayName: 'screens',
