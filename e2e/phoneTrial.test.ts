@@ -77,7 +77,9 @@ async function signInOn(page: Page, url: string): Promise<Set<string>> {
   await page.getByRole('button', { name: 'Login' }).click();
   await page.getByText('Login successful').waitFor({ timeout: 30_000 });
   await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/, { timeout: 30_000 });
-  await page.getByRole('tab', { name: 'Market' }).waitFor({ timeout: 30_000 });
+  // the greeting and an attendance card: answers of the account and student services
+  await page.getByText(`Hello, ${DEMO_ACCOUNT.name}`).waitFor({ timeout: 30_000 });
+  await page.getByText('Eric Mugisha').waitFor({ timeout: 30_000 });
   return asked;
 }
 
