@@ -43,9 +43,9 @@ const importZones = [
     target: sources('scripts'),
     ...appForTools,
     // The web host names the five bases in its headers, so it reads the base settings too.
-    except: [...appForTools.except, './scripts', './api/config.ts'],
+    except: [...appForTools.except, './scripts', './api/config.ts', './api/defaultBases.ts'],
     message:
-      'Scripts read only the services, theme/, api/config.ts and api/endpointTable.ts of the app.',
+      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts and api/endpointTable.ts of the app.',
   },
   {
     target: APP.flatMap(sources),

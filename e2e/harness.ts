@@ -14,7 +14,7 @@ const ROOT = resolve(__dirname, '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
 
 /** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
-function findChromium(): string {
+export function findChromium(): string {
   const setting = process.env.CHROMIUM_PATH;
   if (setting) {
     if (!existsSync(setting)) throw new Error(`CHROMIUM_PATH names no file: ${setting}`);

@@ -51,6 +51,7 @@ function App() {
 }
 
 const SETTING_FAULTS: Record<SettingFault, MessageKey> = {
+  missing: 'setting.notSet',
   form: 'setting.notAnAddress',
   port: 'setting.portOutOfRange',
   https: 'setting.needsHttps',

@@ -12,6 +12,7 @@ import {
 } from './drawnLanguages';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
+import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
 import type { ServiceName } from '../server/services';
 
 const ROOT = resolve(__dirname, '..');
@@ -116,14 +117,27 @@ export async function startPageWithoutScripts(folder: string): Promise<void> {
   );
 }
 
+export interface ExportOptions {
+  /** Hosts whose plain http bases the app takes; only a trial on a local network names any. */
+  plainHttpHosts?: readonly string[];
+}
+
 /**
  * The app's production web export: its manifest and service worker, and its text files
- * pre-compressed for the web server (the worker too, so it is written first).
+ * pre-compressed for the web server (the worker too, so it is written first). The folder is
+ * emptied first. Every web export (the deploy build, `serve:web`, the tests, the bench) is made
+ * here.
  */
 export async function exportWeb(
   outputDir: string,
-  settings: Record<string, string> = {},
+  givenSettings: Record<string, string> = {},
+  options: ExportOptions = {},
 ): Promise<void> {
+  // set always, so that a value left in the shell never reaches a build that did not ask for it
+  const settings = {
+    ...givenSettings,
+    [PLAIN_HTTP_HOSTS_SETTING]: (options.plainHttpHosts ?? []).join(','),
+  };
   const cache = mkdtempSync(join(tmpdir(), 'terravo-export-'));
   const drawnIn = Object.fromEntries(
     OTHER_DRAWN_LANGUAGES.map((language) => [

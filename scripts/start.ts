@@ -2,7 +2,9 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
+import { takeOption } from './commandLine';
 import { appBaseSettings } from './exportWeb';
+import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
 import { describeServices, startNotices, startServices } from '../server/services';
 import { readSettings, refuseUnaskedHostile } from '../server/settings';
 
@@ -20,14 +22,17 @@ async function main() {
       .join('\n')}`,
   );
   const phone = services.networkHost;
+  // the dev server's own options pass through; its port is shown in the addresses below
+  const [portArg] = takeOption(expoArgs, '--port');
+  const devPort = portArg ?? takeOption(expoArgs, '-p')[0] ?? process.env.RCT_METRO_PORT ?? '8081';
   // the QR code of the dev server names this host too, so a phone reaches both
   const packager = process.env.REACT_NATIVE_PACKAGER_HOSTNAME || phone;
   console.log(
-    'Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:8081).',
+    `Starting the Expo dev server: press "w" to open the app in a browser (http://localhost:${devPort}).`,
   );
   if (packager) {
     console.log(
-      `On a phone on this network: scan the QR code with Expo Go (exp://${packager}:8081), or open http://${packager}:8081 in its browser.`,
+      `On a phone on this network: scan the QR code with Expo Go (exp://${packager}:${devPort}), or open http://${packager}:${devPort} in its browser.`,
     );
   }
   console.log('');
@@ -43,6 +48,11 @@ async function main() {
         ...process.env,
         ...app,
         ...(packager ? { REACT_NATIVE_PACKAGER_HOSTNAME: packager } : {}),
+        // a release build from this server (--no-dev) takes the services' plain http address
+        [PLAIN_HTTP_HOSTS_SETTING]: phone ?? '',
+        // The dev server draws each page as the export does; taking it over, rather than
+        // drawing it anew, keeps what was typed before the scripts had loaded.
+        EXPO_WEB_DEV_HYDRATE: process.env.EXPO_WEB_DEV_HYDRATE ?? '1',
         EXPO_OFFLINE: '1',
       },
       stdio: 'inherit',

@@ -4,22 +4,22 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { contentSecurityPolicy, inlineScriptHashes, WEB_HEADERS } from './webServer';
+import { exportHeaders } from './webServer';
 import { BASE_SETTINGS, loadConfig } from '../api/config';
+import { DEFAULT_BASES } from '../api/defaultBases';
 
 async function main() {
   const folder = resolve(process.argv[2] ?? resolve(__dirname, '..', 'dist'));
   if (!existsSync(folder))
-    throw new Error(`no web export at ${folder}; npm run serve:web makes one`);
+    throw new Error(`no web export at ${folder}; npm run build:web makes one`);
   const config = loadConfig(
     Object.fromEntries(BASE_SETTINGS.map((setting) => [setting, process.env[setting]])),
     true,
+    [],
+    DEFAULT_BASES,
   );
   if (!config.ok) throw new Error(config.message);
-  console.log(
-    `Content-Security-Policy: ${contentSecurityPolicy(config.bases, await inlineScriptHashes(folder))}`,
-  );
-  for (const [name, value] of Object.entries(WEB_HEADERS)) console.log(`${name}: ${value}`);
+  for (const line of await exportHeaders(folder, config.bases)) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -7,7 +7,8 @@ import { join, relative, resolve, sep } from 'node:path';
 
 import { HASHED_NAME } from './hashedName';
 import { loadConfig, type BaseSetting, type Bases } from '../api/config';
-import { hostName } from '../server/http';
+import { DEFAULT_BASES } from '../api/defaultBases';
+import { hostName, type TlsFiles } from '../server/http';
 
 const FOR_A_YEAR = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
@@ -92,6 +93,15 @@ export const WEB_HEADERS = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** The headers a host must send with an export built with these bases, one `Name: value` a line. */
+export async function exportHeaders(folder: string, bases: Bases): Promise<string[]> {
+  const policy = contentSecurityPolicy(bases, await inlineScriptHashes(folder));
+  return [
+    `Content-Security-Policy: ${policy}`,
+    ...Object.entries(WEB_HEADERS).map(([name, value]) => `${name}: ${value}`),
+  ];
+}
+
 export type WebServer = { url: string; close(): Promise<void> };
 
 export interface WebServerOptions {
@@ -101,6 +111,8 @@ export interface WebServerOptions {
   bases?: Partial<Record<BaseSetting, string>>;
   /** Host names taken besides the loopback ones, as for the reference services. */
   allowedHosts?: readonly string[];
+  /** Serves https with this key and certificate instead of plain http. */
+  tls?: TlsFiles;
 }
 
 /**
@@ -115,7 +127,7 @@ export async function serveWebExport(
 ): Promise<WebServer> {
   const root = resolve(folder);
   const host = options.host ?? '127.0.0.1';
-  const config = loadConfig(options.bases ?? {}, true);
+  const config = loadConfig(options.bases ?? {}, true, [], DEFAULT_BASES);
   if (!config.ok) throw new Error(config.message);
   const extraHosts = new Set((options.allowedHosts ?? []).map((name) => name.toLowerCase()));
   const headers = {
@@ -129,6 +141,7 @@ export async function serveWebExport(
     requestTimeout: 15_000,
     // a client holding a socket open, even mid-request, must not hold close() open
     forceCloseConnections: true,
+    ...(options.tls ? { https: options.tls } : {}),
     frameworkErrors: (_error: unknown, _request: unknown, reply: FastifyReply) =>
       reply.code(400).type('text/plain; charset=utf-8').headers(headers).send('Bad address'),
   });
@@ -189,7 +202,7 @@ export async function serveWebExport(
   const { port: bound } = app.server.address() as AddressInfo;
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${shownHost}:${bound}`,
+    url: `${options.tls ? 'https' : 'http'}://${shownHost}:${bound}`,
     close: async () => {
       await app.close();
     },

@@ -18,17 +18,24 @@ export const REQUEST_TIME_LIMIT_MS = 15_000;
 /** Decides whether a browser origin may call the JSON services. */
 export type OriginRule = readonly string[] | ((origin: string) => boolean);
 
-const LOOPBACK_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
+const LOOPBACK_ORIGIN = /^(https?):\/\/(localhost|127\.0\.0\.1)(:[0-9]{1,5})?$/;
 
-export const loopbackOrigins = (origin: string): boolean => LOOPBACK_ORIGIN.test(origin);
+export const loopbackOrigins = (origin: string): boolean =>
+  LOOPBACK_ORIGIN.exec(origin)?.[1] === 'http';
 
-/** Loopback origins and http origins on the allowed hosts: the web app served by this machine. */
-export function machineOrigins(allowedHosts: readonly string[]): OriginRule {
+/**
+ * Loopback origins and origins on the allowed hosts: the web app served by this machine, over
+ * the services' own scheme (a trial over https serves both over https).
+ */
+export function machineOrigins(
+  allowedHosts: readonly string[],
+  scheme: 'http' | 'https' = 'http',
+): OriginRule {
   const hosts = new Set(allowedHosts.map((host) => host.toLowerCase()));
   return (origin) => {
-    if (loopbackOrigins(origin)) return true;
-    const match = /^http:\/\/(\[[0-9a-f:.]+\]|[^\s:/[\]@]+)(:[0-9]{1,5})?$/i.exec(origin);
-    return match !== null && hosts.has(match[1].toLowerCase());
+    if (LOOPBACK_ORIGIN.exec(origin)?.[1] === scheme) return true;
+    const match = /^(https?):\/\/(\[[0-9a-f:.]+\]|[^\s:/[\]@]+)(:[0-9]{1,5})?$/i.exec(origin);
+    return match !== null && match[1] === scheme && hosts.has(match[2].toLowerCase());
   };
 }
 
@@ -117,8 +124,12 @@ export interface ListenerOptions {
   allowedHosts?: readonly string[];
   /** REQUEST_TIME_LIMIT_MS unless set (tests set a short one). */
   requestTimeLimitMs?: number;
+  /** Serves https with this key and certificate (PEM) instead of plain http. */
+  tls?: TlsFiles;
   logError?: (line: string) => void;
 }
+
+export type TlsFiles = { key: string; cert: string };
 
 /** Refuses requests whose Host names another machine, as a page rebinding its domain would send. */
 function hostCheck(allowedHosts: readonly string[]) {
@@ -140,16 +151,19 @@ function hostCheck(allowedHosts: readonly string[]) {
 export async function createListener(options: ListenerOptions): Promise<FastifyInstance> {
   const logError = options.logError ?? ((line: string) => console.error(line));
   const limit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
+  // Node checks the limits only every 30 s by default, and the headers' limit apart (60 s)
+  const serverLimits = {
+    headersTimeout: limit,
+    requestTimeout: limit,
+    connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(limit / 10))),
+  };
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT,
     requestTimeout: limit,
-    // Node checks the limits only every 30 s by default, and the headers' limit apart (60 s)
-    http: {
-      headersTimeout: limit,
-      requestTimeout: limit,
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, Math.floor(limit / 10))),
-    },
+    http: serverLimits,
+    // the options of https.createServer take the same limits
+    ...(options.tls ? { https: { ...serverLimits, ...options.tls } } : {}),
     // keep-alive sockets of clients must not hold close() open
     forceCloseConnections: true,
     // an address that cannot be decoded names nothing here

@@ -5,7 +5,7 @@ import { DEFAULT_GUARD, LoginGuard, type GuardSettings } from './clients';
 import { openDatabase, type Db } from './db';
 import { HostileMode, type HostileSwitch } from './hostile';
 import type { HostileRowName } from './hostileAnswers';
-import { createListener, machineOrigins, type OriginRule } from './http';
+import { createListener, machineOrigins, type OriginRule, type TlsFiles } from './http';
 import { listingRoutes, loadPictures } from './listing';
 import { portalRoutes, websiteRoutes } from './pages';
 import { DEMO_ACCOUNT } from './seed';
@@ -50,6 +50,8 @@ export interface ServiceOptions {
   authLimit?: number;
   /** A row of the hostile table that every app endpoint answers with from the start. */
   hostile?: HostileRowName | null;
+  /** Serves https with this key and certificate instead of plain http. */
+  tls?: TlsFiles;
   logError?: (line: string) => void;
 }
 
@@ -92,7 +94,9 @@ function reachableHost(options: ServiceOptions, host: string): string | null {
 export async function startServices(options: ServiceOptions): Promise<RunningServices> {
   const host = options.host ?? '127.0.0.1';
   const networkHost = reachableHost(options, host);
-  const origins = options.allowedOrigins ?? machineOrigins(options.allowedHosts ?? []);
+  const origins =
+    options.allowedOrigins ??
+    machineOrigins(options.allowedHosts ?? [], options.tls ? 'https' : 'http');
   const guard = new LoginGuard({ ...DEFAULT_GUARD, ...options.loginGuard });
   const logError = options.logError ?? ((line: string) => console.error(line));
   const authLimit = options.authLimit ?? DEFAULT_AUTH_LIMIT;
@@ -124,6 +128,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
         origins: json ? origins : undefined,
         allowedHosts: options.allowedHosts,
         requestTimeLimitMs: options.requestTimeLimitMs,
+        tls: options.tls,
         logError,
       });
       apps.push(app);
@@ -133,7 +138,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
       const address = app.server.address();
       if (address === null || typeof address === 'string') throw new Error('no TCP address');
       const bound = address.family === 'IPv6' ? `[${address.address}]` : address.address;
-      bases[name] = `http://${networkHost ?? bound}:${address.port}`;
+      bases[name] = `${options.tls ? 'https' : 'http'}://${networkHost ?? bound}:${address.port}`;
       if (json) await hostile.attach({ service: name, app, host, port: address.port });
     }
   } catch (error) {

@@ -1,4 +1,4 @@
-import { DEFAULT_BASES } from '@/api/config';
+import { DEFAULT_BASES } from '@/api/defaultBases';
 import * as endpoints from '@/api/endpoints';
 import { APP_ENDPOINTS, APP_PATHS, ENDPOINTS } from '@/api/endpointTable';
 import { REQUEST_TIME_LIMIT_MS, RequestError, post } from '@/api/request';

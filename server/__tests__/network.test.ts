@@ -1,9 +1,40 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpsRequest } from 'node:https';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { request, runScript, start, type ScriptRun } from './harness';
 import { appBaseSettings } from '../../scripts/exportWeb';
+import { trialCertificate } from '../../scripts/trialCertificate';
+
+/** A POST over https to a service on loopback, as a browser trusting the certificate sends it. */
+function postOverHttps(port: number, cert: string, host: string, origin: string) {
+  return new Promise<{ status?: number; allowed?: string | string[] }>((done, fail) => {
+    const outgoing = httpsRequest(
+      {
+        host: '127.0.0.1',
+        port,
+        path: '/account/profile.php',
+        method: 'POST',
+        ca: cert,
+        servername: host,
+        headers: { Host: `${host}:${port}`, Origin: origin, 'Content-Type': 'application/json' },
+        agent: false,
+      },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () =>
+          done({
+            status: answer.statusCode,
+            allowed: answer.headers['access-control-allow-origin'],
+          }),
+        );
+      },
+    );
+    outgoing.on('error', fail);
+    outgoing.end(JSON.stringify({ userid: '1' }));
+  });
+}
 
 describe('listening on all interfaces', () => {
   it('names the allowed host in the bases the app is built with, and answers that Host', async () => {
@@ -47,6 +78,37 @@ describe('listening on all interfaces', () => {
     });
     expect(lan.services.bases.listing).toMatch(/^http:\/\/terravo-dev\.local:\d+$/);
     await lan.stop();
+  });
+
+  it('serves https for a trial over https, to pages of the same scheme only', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'terravo-tls-'));
+    const certificate = await trialCertificate(folder, ['farm-laptop.test']);
+    const lan = await start({
+      host: '0.0.0.0',
+      allowedHosts: ['farm-laptop.test'],
+      tls: { key: certificate.key, cert: certificate.cert },
+    });
+    try {
+      expect(lan.services.bases.account).toMatch(/^https:\/\/farm-laptop\.test:\d+$/);
+      const port = Number(new URL(lan.services.bases.account).port);
+      const secure = await postOverHttps(
+        port,
+        certificate.cert,
+        'farm-laptop.test',
+        'https://farm-laptop.test:4100',
+      );
+      expect(secure).toEqual({ status: 200, allowed: 'https://farm-laptop.test:4100' });
+      const plain = await postOverHttps(
+        port,
+        certificate.cert,
+        'farm-laptop.test',
+        'http://farm-laptop.test:4100',
+      );
+      expect(plain.allowed).toBeUndefined();
+    } finally {
+      await lan.stop();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('does not start beyond loopback without allowed hosts', async () => {
