@@ -2,6 +2,7 @@ import { Slot, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { config } from '@/api/config';
+import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SettingError } from '@/components/SettingError';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { translate, useLanguage, useText } from '@/i18n';
@@ -58,5 +59,10 @@ export default function Root() {
       />
     );
   }
-  return <App />;
+  // Every form's page follows the keyboard through it.
+  return (
+    <KeyboardRoot>
+      <App />
+    </KeyboardRoot>
+  );
 }
