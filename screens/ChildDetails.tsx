@@ -9,6 +9,7 @@ import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
+import { useTopInset } from '@/hooks/useTopInset';
 import { useText } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -121,12 +122,13 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 export default function ChildDetails() {
   const { detailsList, busy, kept, DeleteChild } = useChildDetails();
   const t = useText();
+  const top = useTopInset();
   const keys = keysOf(detailsList, 'studentId');
   // A virtualised list: a service that sends thousands of records must not stall the screen.
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.xxl }]}
       data={busy ? [] : detailsList}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => <StudentBlock entry={item} onRemove={() => void DeleteChild()} />}
