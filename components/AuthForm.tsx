@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage } from '@/i18n';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { FormScroll } from './FormScroll';
@@ -31,6 +32,7 @@ export function AuthForm({
 }) {
   // Drawn edge to edge with no header: the page starts below the status bar and the notch.
   const insets = useSafeAreaInsets();
+  const language = useLanguage();
   return (
     <View style={styles.page}>
       <FormScroll
@@ -49,7 +51,7 @@ export function AuthForm({
             style={styles.icon}
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} accessibilityRole="header" accessibilityLanguage={language}>
             {title}
           </Text>
           {children}
