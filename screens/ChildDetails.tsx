@@ -48,6 +48,7 @@ function backToFeed(tabs: TabsNavigation) {
 function useChildDetails() {
   const t = useText();
   const tabs = useNavigation<TabsNavigation>('/Home');
+  const here = useNavigation();
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
   // The route's ids do not change while the screen stays: sent once, when first shown.
@@ -64,7 +65,11 @@ function useChildDetails() {
     other: KEEP,
     otherAlert: t('common.noDataAlert'),
     raisedLog: [parentId],
-    onRaised: homeFeed,
+    // Only while the farmer is on it: a failure that lands once they moved to another tab
+    // must not pull them away from it.
+    onRaised: () => {
+      if (here.isFocused()) homeFeed();
+    },
   });
 
   async function DeleteChild() {
