@@ -1,4 +1,3 @@
-import { reloadAppAsync } from 'expo';
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
@@ -19,6 +18,16 @@ function contrastChange() {
 }
 
 let moreContrastApplied = false;
+
+/** Starts the app's JavaScript again, in release builds too. */
+function restartApp(): void {
+  // Required where used: the package's types declare globals of their own over Node's.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { reloadAppAsync } = require('expo') as {
+    reloadAppAsync: (reason: string) => Promise<void>;
+  };
+  reloadAppAsync('The contrast setting changed').catch(() => undefined);
+}
 
 /**
  * The app, drawn once the variant is picked. The screens' style sheets read the colours when
@@ -43,7 +52,7 @@ export function withContrastVariant(App: ComponentType): ComponentType {
       const event = contrastChange();
       if (event === null) return;
       const subscription = AccessibilityInfo.addEventListener(event, (more) => {
-        if (more !== moreContrastApplied) void reloadAppAsync('The contrast setting changed');
+        if (more !== moreContrastApplied) restartApp();
       });
       return () => subscription.remove();
     }, []);
