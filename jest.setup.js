@@ -37,3 +37,12 @@ jest.mock('react-native-keyboard-controller', () => ({
   ...require('react-native-keyboard-controller/jest'),
   KeyboardAwareScrollView: 'KeyboardAwareScrollView',
 }));
+
+// expo-network's native part answers as a phone on a working line does; the stock native mock
+// returns nothing from its listener and its reading.
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: () =>
+    Promise.resolve({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));

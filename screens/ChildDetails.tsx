@@ -7,6 +7,7 @@ import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
+import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useTopInset } from '@/hooks/useTopInset';
@@ -82,7 +83,13 @@ function useChildDetails() {
     }
   }
 
-  return { detailsList: details.value, busy: details.busy, kept: details.kept, DeleteChild };
+  return {
+    detailsList: details.value,
+    busy: details.busy,
+    kept: details.kept,
+    refresh: details.refresh,
+    DeleteChild,
+  };
 }
 
 function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
@@ -125,7 +132,9 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 }
 
 export default function ChildDetails() {
-  const { detailsList, busy, kept, DeleteChild } = useChildDetails();
+  const { detailsList, busy, kept, refresh, DeleteChild } = useChildDetails();
+  // A kept copy stays on view while the pull asks again.
+  const loading = busy && kept === null;
   const t = useText();
   const top = useTopInset();
   const keys = keysOf(detailsList, 'studentId');
@@ -134,11 +143,12 @@ export default function ChildDetails() {
     <FlatList
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: top + space.xxl }]}
-      data={busy ? [] : detailsList}
+      data={loading ? [] : detailsList}
+      refreshControl={keptCopyPull(kept !== null, busy, refresh)}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => <StudentBlock entry={item} onRemove={() => void DeleteChild()} />}
       ListHeaderComponent={
-        busy ? (
+        loading ? (
           <ActivityIndicator
             size="large"
             color={colours.accent}
