@@ -3,6 +3,8 @@
 // modules are required when the app starts, after the heavy parts (platform/startInSlices).
 import '@expo/metro-runtime';
 
+import type { ComponentType } from 'react';
+
 import { isLanguage, takeOverPageIn } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { drawnPageLanguage } from '@/platform/documentLanguage';
@@ -14,12 +16,17 @@ startInSlices(() => {
   const { renderRootComponent } =
     require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
   const { withContrastVariant } = require('@/theme/variant') as typeof import('@/theme/variant');
-  const start = () => renderRootComponent(withContrastVariant(App));
+  const start = (app: ComponentType = App) => renderRootComponent(withContrastVariant(app));
   // A page drawn in another language than English is taken over in it, once its catalogue is
   // here (it can only be asked for once the router's modules have set up the loading).
   const drawn = drawnPageLanguage();
+  // No page drawn (a phone): the root is registered at once, and draws in the stored language.
+  if (drawn === null) {
+    const { withStoredLanguage } = require('@/i18n/choice') as typeof import('@/i18n/choice');
+    return start(withStoredLanguage(App));
+  }
   if (drawn === 'en' || !isLanguage(drawn)) return start();
   return takeOverPageIn(drawn)
     .catch((error: unknown) => debugLog(error, 'Error loading the page’s language'))
-    .then(start);
+    .then(() => start());
 });

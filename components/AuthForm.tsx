@@ -3,16 +3,19 @@ import type { ReactNode } from 'react';
 import {
   Image,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
   type TextStyle,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage } from '@/i18n';
 import { linkAddressProps, type LinkAddress } from '@/platform/linkAddress';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
+
+import { FormScroll } from './FormScroll';
 
 const ICON = require('@/assets/icon.png');
 const WORDMARK = require('@/assets/TerravoText.png');
@@ -23,34 +26,55 @@ const WORDMARK = require('@/assets/TerravoText.png');
  * has loaded in the browser, so the page drawn at build time would show none until the
  * scripts run, and the default one is drawn from the start.
  */
-export function AuthForm({ title, children }: { title: string; children: ReactNode }) {
+export function AuthForm({
+  title,
+  children,
+  bottomOffset,
+  overKeyboard,
+}: {
+  title: string;
+  children: ReactNode;
+  /** Room kept below the focused field: the form's button below the last one stays in view. */
+  bottomOffset?: number;
+  /** Drawn over the page, such as a bar on the keyboard. */
+  overKeyboard?: ReactNode;
+}) {
+  // Drawn edge to edge with no header: the page starts below the status bar and the notch.
+  const insets = useSafeAreaInsets();
+  const language = useLanguage();
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
-      <StatusBar style="dark" />
-      <View style={styles.column}>
+    <View style={styles.page}>
+      <FormScroll
+        style={styles.page}
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl },
+        ]}
+        bottomOffset={bottomOffset}
+      >
+        <StatusBar style="dark" />
+        <View style={styles.column}>
+          <Image
+            source={ICON}
+            defaultSource={ICON}
+            style={styles.icon}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.title} accessibilityRole="header" accessibilityLanguage={language}>
+            {title}
+          </Text>
+          {children}
+        </View>
         <Image
-          source={ICON}
-          defaultSource={ICON}
-          style={styles.icon}
-          accessibilityIgnoresInvertColors
+          source={WORDMARK}
+          defaultSource={WORDMARK}
+          style={styles.wordmark}
+          resizeMode="contain"
+          accessibilityLabel="Terravo"
         />
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        {children}
-      </View>
-      <Image
-        source={WORDMARK}
-        defaultSource={WORDMARK}
-        style={styles.wordmark}
-        resizeMode="contain"
-        accessibilityLabel="Terravo"
-      />
-    </ScrollView>
+      </FormScroll>
+      {overKeyboard}
+    </View>
   );
 }
 

@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { FontAwesome } from './icons';
@@ -31,6 +32,7 @@ export function FieldRow({
   configuration,
   fieldRef,
 }: FieldRowProps) {
+  const language = useLanguage();
   return (
     <View style={[styles.box, { width }]}>
       <FontAwesome name={glyph} size={24} color={glyphColour} style={styles.glyph} />
@@ -40,6 +42,7 @@ export function FieldRow({
         editable
         placeholder={placeholder}
         accessibilityLabel={configuration?.placeholder ?? placeholder}
+        accessibilityLanguage={language}
         placeholderTextColor={colours.muted}
         multiline={false}
         {...configuration}

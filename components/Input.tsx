@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, type ComponentRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentRef, type RefObject } from 'react';
 import type { TextInput, TextInputProps } from 'react-native';
 
 import { colours } from '@/theme';
@@ -9,6 +9,8 @@ export type InputProps = {
   inputIcon?: FieldGlyph;
   inputPlaceholder?: string;
   InputConfiguration?: TextInputProps;
+  /** The field itself, for the form to move the focus to it. */
+  inputRef?: RefObject<ComponentRef<typeof TextInput> | null>;
 };
 
 /**
@@ -23,8 +25,9 @@ function typedBeforeTakeOver(field: ComponentRef<typeof TextInput> | null): stri
 }
 
 /** A labelled single-line field; it keeps what is typed and reports it through the change handler. */
-export function Input({ inputIcon, inputPlaceholder, InputConfiguration }: InputProps) {
-  const field = useRef<ComponentRef<typeof TextInput>>(null);
+export function Input({ inputIcon, inputPlaceholder, InputConfiguration, inputRef }: InputProps) {
+  const ownField = useRef<ComponentRef<typeof TextInput>>(null);
+  const field = inputRef ?? ownField;
   const onChangeText = InputConfiguration?.onChangeText;
   const reported = useRef(onChangeText);
 
@@ -37,7 +40,7 @@ export function Input({ inputIcon, inputPlaceholder, InputConfiguration }: Input
   useLayoutEffect(() => {
     const typed = typedBeforeTakeOver(field.current);
     if (typed !== '') reported.current?.(typed);
-  }, []);
+  }, [field]);
 
   return (
     <FieldRow

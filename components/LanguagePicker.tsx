@@ -26,6 +26,8 @@ export function LanguagePicker({
             role="radio"
             aria-checked={selected}
             aria-label={LANGUAGE_NAMES[language]}
+            // Each name in its own language's voice.
+            accessibilityLanguage={language}
             onPress={() => onChange(language)}
             style={[styles.choice, selected && styles.selected]}
           >

@@ -7,6 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useLanguage } from '@/i18n';
 import { colours } from '@/theme';
 
 type PillButtonProps = {
@@ -19,10 +20,13 @@ type PillButtonProps = {
 
 /** A pressable pill with a bold white label: the look every primary button shares. */
 export function PillButton({ label, onPress, shape, labelStyle }: PillButtonProps) {
+  // VoiceOver reads it in that language's voice, where the phone has one.
+  const language = useLanguage();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityLanguage={language}
       onPress={onPress}
       style={({ pressed }) => [styles.button, shape, pressed && styles.pressed]}
     >

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type KeyDownEvent } from 'react-native';
 
-import { useText } from '@/i18n';
+import { useLanguage, useText } from '@/i18n';
 import { colours, space, type } from '@/theme';
 
 /** The tint of the tabs not in focus where a screen sets none. */
@@ -37,6 +37,7 @@ export function nextTab(key: string, from: number, count: number): number | unde
  */
 export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: BottomTabBarProps) {
   const t = useText();
+  const language = useLanguage();
   const tabs = useRef<Focusable[]>([]);
   // The one tab reached by Tab: the last one the arrows moved to, else the open one.
   const [roving, setRoving] = useState<number | undefined>(undefined);
@@ -85,6 +86,7 @@ export function TabBar({ state, descriptors, emitter, navigateToTab, insets }: B
             role="tab"
             aria-selected={focused}
             aria-label={t('tabs.position', { title, position: index + 1, count })}
+            accessibilityLanguage={language}
             tabIndex={index === stop ? 0 : -1}
             onPress={onPress}
             onKeyDown={onKeyDown}

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { debugLog } from '@/platform/debugLog';
 
@@ -16,11 +16,19 @@ export type RunLatest = <T>(send: () => Promise<T>, handlers: LatestHandlers<T>)
 /**
  * One kind of request that a screen sends again and again: only the answer to the request
  * sent last is applied; an earlier one that arrives later is dropped and noted in the debug
- * log under `name`. A screen with two kinds of request takes one of these for each.
- * The promise of a run never rejects.
+ * log under `name`. An answer that arrives once the screen is gone is dropped too: it must
+ * neither alert nor navigate from a screen the user has left. A screen with two kinds of
+ * request takes one of these for each. The promise of a run never rejects.
  */
 export function useLatestRequest(name: string): RunLatest {
   const latest = useRef(0);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return useCallback(
     async function run<T>(send: () => Promise<T>, handlers: LatestHandlers<T>) {
       latest.current += 1;
@@ -33,6 +41,10 @@ export function useLatestRequest(name: string): RunLatest {
       }
       if (ticket !== latest.current) {
         debugLog(`Dropped a late answer to the ${name} request`);
+        return;
+      }
+      if (!shown.current) {
+        debugLog(`Dropped an answer to the ${name} request: its screen is gone`);
         return;
       }
       try {

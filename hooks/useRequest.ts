@@ -31,7 +31,10 @@ export interface RequestRules<Body, Held> {
   otherLog?: string;
   /** The debug log's words for a raised request, after the error. */
   raisedLog?: readonly unknown[];
-  /** Beside the debug log, what a raised request does; what was held stays. */
+  /**
+   * Beside the debug log, what a raised request does when no kept answer is shown in its
+   * place (a kept copy on view stays on view); what was held stays.
+   */
   onRaised?: () => void;
   /**
    * Keeps the last good answer on the device, for the signed-in user and this body, and
@@ -123,7 +126,7 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
             settle(() => kept.held as Held, { at: kept.at, reason });
           } else settle((value) => value);
           debugLog(error, ...(raisedLog ?? []));
-          onRaised?.();
+          if (!kept) onRaised?.();
           return;
         }
         const { status, body: answer } = outcome.delivered;

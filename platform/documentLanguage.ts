@@ -1,4 +1,8 @@
-/** A phone's screen reader takes the language from the texts themselves: nothing to set. */
+/**
+ * A phone's app has no page: the language for screen readers is given on the texts themselves
+ * (`accessibilityLanguage` on iOS; Android's TalkBack reads in the app's locale, which the
+ * per-app language setting sets).
+ */
 export function setDocumentLanguage(_language: string): void {}
 
 /** A phone's app draws its first screen itself: no page was drawn for it. */

@@ -2,6 +2,7 @@ import { Slot, usePathname } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { config, type SettingFault } from '@/api/config';
+import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SettingError } from '@/components/SettingError';
 import { UpdateNotice } from '@/components/UpdateNotice';
 import { translate, useLanguage, useText, type MessageKey } from '@/i18n';
@@ -69,5 +70,10 @@ export default function Root() {
       />
     );
   }
-  return <App />;
+  // Every form's page follows the keyboard through it.
+  return (
+    <KeyboardRoot>
+      <App />
+    </KeyboardRoot>
+  );
 }

@@ -18,6 +18,7 @@ import { pages, profileRequest } from '@/api/endpoints';
 import { keptAnswers, store } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
+import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
@@ -83,7 +84,13 @@ function useAccount() {
     router.replace(LOGIN);
   }
 
-  return { profile: profile.value, busy: profile.busy, kept: profile.kept, RemoveItem };
+  return {
+    profile: profile.value,
+    busy: profile.busy,
+    kept: profile.kept,
+    refresh: profile.refresh,
+    RemoveItem,
+  };
 }
 
 function PageLink({
@@ -130,12 +137,13 @@ function ContactBlock({
 }
 
 export default function Account() {
-  const { profile, busy, kept, RemoveItem } = useAccount();
+  const { profile, busy, kept, refresh, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
   const t = useText();
   const language = useLanguage();
 
-  if (busy) {
+  // A kept copy stays on view while the pull asks again.
+  if (busy && !kept) {
     return (
       <View style={styles.busy}>
         <ActivityIndicator accessibilityLabel={t('account.loading')} />
@@ -149,6 +157,7 @@ export default function Account() {
     <ScrollView
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom + space.xl }}
+      refreshControl={keptCopyPull(kept !== null, busy, refresh)}
     >
       <StatusBar style="dark" />
       <View style={{ paddingTop: insets.top }}>

@@ -1,10 +1,13 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addStudentRequest } from '@/api/endpoints';
 import { CustomButton } from '@/components/CustomButton';
+import { FormScroll } from '@/components/FormScroll';
 import { Input } from '@/components/Input';
+import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useTopInset } from '@/hooks/useTopInset';
 import { useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -15,10 +18,10 @@ export type AddFormVariant = 'post' | 'student';
 
 const VARIANTS: Record<
   AddFormVariant,
-  { title: MessageKey; picture: { width: number; height: number } }
+  { title: MessageKey; picture: { width: number; height: number }; headerless: boolean }
 > = {
-  post: { title: 'addForm.newPost', picture: { width: 100, height: 60 } },
-  student: { title: 'addForm.addStudent', picture: { width: 60, height: 60 } },
+  post: { title: 'addForm.newPost', picture: { width: 100, height: 60 }, headerless: true },
+  student: { title: 'addForm.addStudent', picture: { width: 60, height: 60 }, headerless: false },
 };
 
 const MESSAGES: Record<number, MessageKey> = {
@@ -60,11 +63,18 @@ function useAddForm() {
 }
 
 export default function AddPost({ variant }: { variant: AddFormVariant }) {
-  const { title, picture } = VARIANTS[variant];
+  const { title, picture, headerless } = VARIANTS[variant];
   const form = useAddForm();
   const t = useText();
+  const order = useFieldOrder(2);
+  const top = useTopInset({ modal: true });
+  const submit = () => void form.submit();
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <FormScroll
+      style={styles.page}
+      contentContainerStyle={[styles.content, headerless ? { paddingTop: top + space.xxl } : null]}
+      bottomOffset={PRESS_AREA + 2 * space.lg}
+    >
       <View style={styles.column}>
         <Image
           source={require('@/assets/icon.png')}
@@ -83,14 +93,25 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
         <Input
           inputIcon="address-card"
           inputPlaceholder={t('addForm.postTitle')}
-          InputConfiguration={{ onChangeText: form.setEnteredId, autoCapitalize: 'none' }}
+          inputRef={order.fields[0]}
+          InputConfiguration={{
+            onChangeText: form.setEnteredId,
+            autoCapitalize: 'none',
+            ...order.goOn(0),
+          }}
         />
         <Input
           inputIcon="address-card"
           inputPlaceholder={t('addForm.postContent')}
-          InputConfiguration={{ onChangeText: form.setEnteredId, autoCapitalize: 'none' }}
+          inputRef={order.fields[1]}
+          InputConfiguration={{
+            onChangeText: form.setEnteredId,
+            autoCapitalize: 'none',
+            returnKeyType: 'done',
+            onSubmitEditing: submit,
+          }}
         />
-        <CustomButton buttonName={t('addForm.add')} onPress={() => void form.submit()} />
+        <CustomButton buttonName={t('addForm.add')} onPress={submit} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}
@@ -100,7 +121,7 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
           <Text style={styles.close}>{t('common.close')}</Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </FormScroll>
   );
 }
 

@@ -7,8 +7,10 @@ import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
+import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
+import { useTopInset } from '@/hooks/useTopInset';
 import { useText } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
@@ -47,6 +49,7 @@ function backToFeed(tabs: TabsNavigation) {
 function useChildDetails() {
   const t = useText();
   const tabs = useNavigation<TabsNavigation>('/Home');
+  const here = useNavigation();
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
   // The route's ids do not change while the screen stays: sent once, when first shown.
@@ -63,7 +66,11 @@ function useChildDetails() {
     other: KEEP,
     otherAlert: t('common.noDataAlert'),
     raisedLog: [parentId],
-    onRaised: homeFeed,
+    // Only while the farmer is on it: a failure that lands once they moved to another tab
+    // must not pull them away from it.
+    onRaised: () => {
+      if (here.isFocused()) homeFeed();
+    },
   });
 
   async function DeleteChild() {
@@ -76,7 +83,13 @@ function useChildDetails() {
     }
   }
 
-  return { detailsList: details.value, busy: details.busy, kept: details.kept, DeleteChild };
+  return {
+    detailsList: details.value,
+    busy: details.busy,
+    kept: details.kept,
+    refresh: details.refresh,
+    DeleteChild,
+  };
 }
 
 function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
@@ -119,19 +132,23 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 }
 
 export default function ChildDetails() {
-  const { detailsList, busy, kept, DeleteChild } = useChildDetails();
+  const { detailsList, busy, kept, refresh, DeleteChild } = useChildDetails();
+  // A kept copy stays on view while the pull asks again.
+  const loading = busy && kept === null;
   const t = useText();
+  const top = useTopInset();
   const keys = keysOf(detailsList, 'studentId');
   // A virtualised list: a service that sends thousands of records must not stall the screen.
   return (
     <FlatList
       style={styles.page}
-      contentContainerStyle={styles.content}
-      data={busy ? [] : detailsList}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.xxl }]}
+      data={loading ? [] : detailsList}
+      refreshControl={keptCopyPull(kept !== null, busy, refresh)}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => <StudentBlock entry={item} onRemove={() => void DeleteChild()} />}
       ListHeaderComponent={
-        busy ? (
+        loading ? (
           <ActivityIndicator
             size="large"
             color={colours.accent}

@@ -13,6 +13,7 @@ import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
@@ -101,8 +102,10 @@ type Feed = ReturnType<typeof useHomeFeed>;
 
 function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
   const t = useText();
+  // No header above it: the row starts below the status bar and the notch.
+  const top = useTopInset();
   return (
-    <View style={styles.topBar}>
+    <View style={[styles.topBar, { paddingTop: top + space.xl }]}>
       <View style={styles.group}>
         <Image
           source={require('@/assets/icon.png')}
@@ -212,7 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     paddingHorizontal: '5%',
-    paddingTop: space.xl,
     paddingBottom: space.sm,
   },
   // The greeting takes the room the icons leave; where even its least (large text on a narrow

@@ -9,6 +9,7 @@ import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoi
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
+import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useText, type MessageKey } from '@/i18n';
@@ -61,7 +62,17 @@ function useListingDetails(houseId: string | undefined) {
     other: KEEP,
     otherAlert: t('common.noDataAlert'),
   });
-  return { listing: listing.value, reviews: reviews.value, kept: listing.kept ?? reviews.kept };
+  return {
+    listing: listing.value,
+    reviews: reviews.value,
+    kept: listing.kept ?? reviews.kept,
+    // Off as soon as either of the pair has its answer, as the feed's pull.
+    refreshing: listing.busy && reviews.busy,
+    refresh: () => {
+      reviews.refresh();
+      listing.refresh();
+    },
+  };
 }
 
 function GlyphButton({
@@ -211,7 +222,7 @@ function ListingHeader({
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
-  const { listing, reviews, kept } = useListingDetails(houseId);
+  const { listing, reviews, kept, refreshing, refresh } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
@@ -228,6 +239,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
         style={styles.page}
         contentContainerStyle={styles.content}
         data={reviews ?? []}
+        refreshControl={keptCopyPull(kept !== null, refreshing, refresh)}
         keyExtractor={(_, index) => reviewKeys[index]}
         renderItem={({ item }) => (
           <View style={styles.body}>

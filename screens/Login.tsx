@@ -11,6 +11,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
+import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
@@ -95,6 +96,7 @@ export default function Login() {
   const t = useText();
   const language = useLanguage();
   const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
+  const order = useFieldOrder(2);
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
 
@@ -107,7 +109,9 @@ export default function Login() {
       <Input
         inputIcon="phone"
         inputPlaceholder={t('login.emailOrPhone')}
+        inputRef={order.fields[0]}
         InputConfiguration={{
+          ...order.goOn(0),
           onChangeText: setEmailPhone,
           // An e-mail keyboard makes the web field type="email", which trims and rewrites
           // what is typed; this field also takes phone numbers, sent exactly as typed.
@@ -120,7 +124,9 @@ export default function Login() {
       <Input
         inputIcon="lock"
         inputPlaceholder={t('common.password')}
+        inputRef={order.fields[1]}
         InputConfiguration={{
+          returnKeyType: 'go',
           onChangeText: setPassword,
           secureTextEntry: true,
           autoCapitalize: 'none',

@@ -1,11 +1,16 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { FixedPostContainer } from '@/components/FixedPostContainer';
+import { useTopInset } from '@/hooks/useTopInset';
 import { colours, space } from '@/theme';
 
 export default function Replies() {
+  const top = useTopInset({ modal: true });
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: top + space.xl }]}
+    >
       <FixedPostContainer UserNames="kalisa jean" UserProffession="Farmer" />
     </ScrollView>
   );

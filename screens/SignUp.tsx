@@ -1,13 +1,15 @@
-import { router } from 'expo-router';
-import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
 import { AuthForm, LinkRow, MessageBox, TextLink } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
+import { KeyboardNextBar } from '@/components/KeyboardNextBar';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
+import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useText, type MessageKey } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -75,9 +77,30 @@ function useSignUp() {
   };
 }
 
+const openLogin = () => router.replace('/Authentication/Login');
+
+/**
+ * The form is reached by a replace, so the stack holds nothing below it: Android's Back
+ * opens the login form, as the link does, where it would otherwise close the app.
+ */
+function useBackToLogin() {
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        openLogin();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+}
+
 export default function SignUp() {
   const form = useSignUp();
   const t = useText();
+  const order = useFieldOrder(5);
+  const [onPhonePad, setOnPhonePad] = useState(false);
+  useBackToLogin();
   const submit = () => void form.displayCreedentials();
   const message = form.message
     ? 'key' in form.message
@@ -86,26 +109,48 @@ export default function SignUp() {
     : '';
 
   return (
-    <AuthForm title={t('signUp.title')}>
+    <AuthForm
+      title={t('signUp.title')}
+      // The terms and the button sit below the last field.
+      bottomOffset={180}
+      overKeyboard={
+        <KeyboardNextBar
+          visible={onPhonePad}
+          label={t('common.next')}
+          onNext={() => order.next(1)}
+        />
+      }
+    >
       <MessageBox message={message} colour={colours.accent} />
       <Input
         inputIcon="user"
         inputPlaceholder={t('signUp.fullNames')}
-        InputConfiguration={{ onChangeText: form.setFullnames, autoComplete: 'name' }}
+        inputRef={order.fields[0]}
+        InputConfiguration={{
+          onChangeText: form.setFullnames,
+          autoComplete: 'name',
+          ...order.goOn(0),
+        }}
       />
       <Input
         inputIcon="phone"
         inputPlaceholder={t('common.phone')}
+        inputRef={order.fields[1]}
         InputConfiguration={{
           onChangeText: form.setPhone,
           keyboardType: 'phone-pad',
           autoComplete: 'tel',
+          onFocus: () => setOnPhonePad(true),
+          onBlur: () => setOnPhonePad(false),
+          ...order.goOn(1),
         }}
       />
       <Input
         inputIcon="envelope"
         inputPlaceholder={t('common.email')}
+        inputRef={order.fields[2]}
         InputConfiguration={{
+          ...order.goOn(2),
           onChangeText: form.setEmail,
           keyboardType: 'email-address',
           autoCapitalize: 'none',
@@ -115,7 +160,9 @@ export default function SignUp() {
       <Input
         inputIcon="lock"
         inputPlaceholder={t('common.password')}
+        inputRef={order.fields[3]}
         InputConfiguration={{
+          ...order.goOn(3),
           onChangeText: form.setPassword,
           secureTextEntry: true,
           autoCapitalize: 'none',
@@ -125,7 +172,9 @@ export default function SignUp() {
       <Input
         inputIcon="lock"
         inputPlaceholder={t('signUp.retypePassword')}
+        inputRef={order.fields[4]}
         InputConfiguration={{
+          returnKeyType: 'go',
           onChangeText: form.setRetypedPassword,
           secureTextEntry: true,
           autoCapitalize: 'none',
@@ -167,7 +216,7 @@ export default function SignUp() {
         link={` ${t('login.submit')}`}
         name={t('login.submit')}
         to={{ address: LOGIN, replaces: true }}
-        onPress={() => router.replace(LOGIN)}
+        onPress={openLogin}
       />
     </AuthForm>
   );

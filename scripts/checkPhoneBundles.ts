@@ -1,26 +1,78 @@
-// The phone bundles must build: code that only works in a browser fails here.
+// The phone bundles must build: code that only works in a browser fails here. Each bundle's
+// bytes are printed beside the README's figure, so a phone download that grew shows.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { PRODUCTION_BUILD } from './exportWeb';
 
-const outputDir = mkdtempSync(join(tmpdir(), 'terravo-phones-'));
-const run = spawnSync(
-  'npx',
-  ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
-  {
-    cwd: resolve(__dirname, '..'),
-    env: { ...process.env, ...PRODUCTION_BUILD },
-    encoding: 'utf8',
-  },
-);
-rmSync(outputDir, { recursive: true, force: true });
-const bundles = (run.stdout.match(/^› (android|ios) bundles/gm) ?? []).length;
-if (run.status !== 0 || bundles !== 2) {
-  console.log(run.stdout.slice(-3000), run.stderr.slice(-3000));
-  console.log('The phone bundles did not build.');
-  process.exit(1);
+const ROOT = resolve(__dirname, '..');
+const PLATFORMS = ['android', 'ios'] as const;
+type Platform = (typeof PLATFORMS)[number];
+
+type Metadata = {
+  fileMetadata?: Partial<Record<Platform, { bundle?: string; assets?: { path?: string }[] }>>;
+};
+
+const size = (path: string) => (existsSync(path) ? statSync(path).size : 0);
+const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
+
+/** The README's figure for the Android export (Hermes bundle and assets), if it states one. */
+export function readmeAndroidFigure(readme: string): number | null {
+  const row = readme.split('\n').find((line) => /^\|\s*Android export/.test(line));
+  const figure = row?.match(/\|\s*([\d,]+) B\s*\|/);
+  return figure ? Number(figure[1].replaceAll(',', '')) : null;
 }
-console.log('Phone bundles (android, ios) built.');
+
+/** Each platform's bundle, and the bundle with the assets it ships, from an export's metadata. */
+export function bundleSizes(outputDir: string, metadata: Metadata) {
+  return PLATFORMS.map((platform) => {
+    const files = metadata.fileMetadata?.[platform];
+    const bundle = files?.bundle ? size(join(outputDir, files.bundle)) : 0;
+    const assets = (files?.assets ?? []).reduce(
+      (total, asset) => total + (asset.path ? size(join(outputDir, asset.path)) : 0),
+      0,
+    );
+    return { platform, bundle, withAssets: bundle + assets };
+  });
+}
+
+function main() {
+  const outputDir = mkdtempSync(join(tmpdir(), 'terravo-phones-'));
+  try {
+    const run = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outputDir],
+      { cwd: ROOT, env: { ...process.env, ...PRODUCTION_BUILD }, encoding: 'utf8' },
+    );
+    const built = (run.stdout.match(/^› (android|ios) bundles/gm) ?? []).length;
+    const metadataPath = join(outputDir, 'metadata.json');
+    if (run.status !== 0 || built !== 2 || !existsSync(metadataPath)) {
+      console.log(run.stdout.slice(-3000), run.stderr.slice(-3000));
+      console.log('The phone bundles did not build.');
+      process.exit(1);
+    }
+    const metadata = JSON.parse(readFileSync(metadataPath, 'utf8')) as Metadata;
+    const sizes = bundleSizes(outputDir, metadata);
+    if (sizes.some(({ bundle }) => bundle === 0)) {
+      console.log('An export names no bundle for a phone:', JSON.stringify(metadata));
+      process.exit(1);
+    }
+    const readme = readmeAndroidFigure(readFileSync(join(ROOT, 'README.md'), 'utf8'));
+    console.log('Phone bundles (android, ios) built (Hermes bytecode, production settings):');
+    for (const { platform, bundle, withAssets } of sizes) {
+      const stated =
+        platform === 'android' && readme !== null
+          ? `README: ${bytes(readme)} (${(withAssets / readme).toFixed(2)}×)`
+          : 'README: no figure';
+      console.log(
+        `  ${platform.padEnd(8)} bundle ${bytes(bundle).padStart(12)}, with its assets ${bytes(withAssets).padStart(12)}; ${stated}`,
+      );
+    }
+  } finally {
+    rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) main();

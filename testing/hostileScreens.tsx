@@ -191,7 +191,8 @@ export function describeHostileScreen(spec: HostileScreen) {
       expect(screen).toHavePathname(expected.pathname);
       for (const text of expected.texts) expect(screen.queryAllByText(text)).not.toHaveLength(0);
       expect(await storeContents()).toEqual({ ...signedIn, ...expected.store });
-      expect(new Set(alerts.mock.calls.map((call) => call[0]))).toEqual(
+      // The message: the alert gives its text after an empty title.
+      expect(new Set(alerts.mock.calls.map((call) => call[1]))).toEqual(
         new Set(expected.alerts ?? []),
       );
       expect(errors.mock.calls).toEqual([]);

@@ -63,3 +63,23 @@ it('keeps a throwing handler from rejecting, and still settles', async () => {
   expect(applied).toEqual(['settled']);
   expect(log).toHaveBeenCalledWith('TypeError: odd answer', 'Error on latest update');
 });
+
+it('drops an answer that arrives once its screen is gone', async () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const { result, unmount } = await renderHook(() => useLatestRequest('listing'));
+  const applied: string[] = [];
+  const answer = deferred<string>();
+  let run: Promise<void> = Promise.resolve();
+  await act(() => {
+    run = result.current(() => answer.promise, {
+      delivered: (value) => applied.push(value),
+      raised: () => applied.push('raised'),
+      settled: () => applied.push('settled'),
+    });
+  });
+  await unmount();
+  answer.resolve('late');
+  await run;
+  expect(applied).toEqual([]);
+  expect(log).toHaveBeenCalledWith('Dropped an answer to the listing request: its screen is gone');
+});

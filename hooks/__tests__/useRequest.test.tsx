@@ -65,7 +65,7 @@ it('keeps what was shown on another 2xx when told to, with its alert', async () 
     otherAlert: 'no data found',
   });
   expect(result.current.value).toEqual(SHOWN);
-  expect(alert).toHaveBeenCalledWith('no data found');
+  expect(alert).toHaveBeenCalledWith('', 'no data found', [{ text: 'OK' }]);
 });
 
 it('logs a raised request with its words and runs its own reaction', async () => {

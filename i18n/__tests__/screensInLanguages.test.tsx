@@ -121,7 +121,7 @@ describe.each(['rw', 'fr'] as const)('in %s', (language) => {
     },
   );
 
-  it('alerts in the language too', async () => {
+  it('alerts in the language too, the text as the message and the button translated', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     await AsyncStorage.multiSet([
       ['language', language],
@@ -129,6 +129,8 @@ describe.each(['rw', 'fr'] as const)('in %s', (language) => {
     ]);
     await renderRouter('routes', { initialUrl: '/Home/HomePage' });
     await fireEvent.press(await screen.findByRole('button', { name: catalogue['home.camera'] }));
-    expect(alert).toHaveBeenCalledWith(catalogue['common.featureSoon']);
+    expect(alert).toHaveBeenCalledWith('', catalogue['common.featureSoon'], [
+      { text: catalogue['common.ok'] },
+    ]);
   });
 });

@@ -88,7 +88,7 @@ it.each<[string, FakeAnswer, boolean]>([
   expect(await screen.findByText('Unknown User')).toBeOnTheScreen();
   expect(screen.queryByText('Aline Uwase')).toBeNull();
   expect(screen.queryByText('0788123456')).toBeNull();
-  if (alerts) expect(alert).toHaveBeenCalledWith('no data found');
+  if (alerts) expect(alert).toHaveBeenCalledWith('', 'no data found', [{ text: 'OK' }]);
   else expect(alert).not.toHaveBeenCalled();
 });
 

@@ -75,7 +75,7 @@ describe('loading', () => {
 
   it('says "no data found" on another 2xx and shows a blank page', async () => {
     await open(URL, { status: 204 });
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('no data found'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'no data found', [{ text: 'OK' }]));
     await settle();
     expect(screen.queryByText('My Children')).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
@@ -136,7 +136,8 @@ describe('REMOVE STUDENT', () => {
     expect(screen).toHavePathname(
       outcome === 'feed' ? '/Home/HomePage' : '/Home/HomePage/ChildDetails',
     );
-    if (outcome === 'alert') expect(alert).toHaveBeenCalledWith('Student Not Removed');
+    if (outcome === 'alert')
+      expect(alert).toHaveBeenCalledWith('', 'Student Not Removed', [{ text: 'OK' }]);
     else expect(alert).not.toHaveBeenCalled();
     if (outcome === 'stays') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE STUDENT' })[0]);

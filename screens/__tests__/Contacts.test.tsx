@@ -97,7 +97,9 @@ it('each card shows the alert "Feature is comming soon"', async () => {
   await openContacts('/Home/Contacts');
   for (const card of screen.getAllByRole('button', { name: /Names: / }))
     await fireEvent.press(card);
-  expect(alert.mock.calls).toEqual(Array(3).fill(['Feature is comming soon']));
+  expect(alert.mock.calls).toEqual(
+    Array(3).fill(['', 'Feature is comming soon', [{ text: 'OK' }]]),
+  );
   expect(screen).toHavePathname('/Home/Contacts');
 });
 

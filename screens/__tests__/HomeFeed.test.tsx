@@ -251,7 +251,7 @@ describe('controls', () => {
     const services = await openFeed('/Home/HomePage?LoginUserId=7', {});
     await settle(services, 2);
     await fireEvent.press(control());
-    expect(alert).toHaveBeenCalledWith('Feature is comming soon');
+    expect(alert).toHaveBeenCalledWith('', 'Feature is comming soon', [{ text: 'OK' }]);
     expect(screen).toHavePathname('/Home/HomePage');
   });
 

@@ -152,7 +152,7 @@ describe('the listing', () => {
     expect(await screen.findAllByText('Drip irrigation')).toHaveLength(2);
     services.answer(LISTING, noContent);
     await act(() => router.setParams({ HouseId: '4' }));
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('no data found'));
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('', 'no data found', [{ text: 'OK' }]));
     expect(alert).toHaveBeenCalledTimes(1);
     expect(screen.getAllByText('Drip irrigation')).toHaveLength(2);
   });

@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 
 import { colours, defaultColours, moreContrastColours } from '@/theme';
 import { withContrastVariant } from '@/theme/variant';
@@ -39,4 +39,55 @@ it('keeps the default colours when the setting cannot be read', async () => {
   expect(
     await screen.findByText(`${defaultColours.accent} ${defaultColours.destructive}`),
   ).toBeOnTheScreen();
+});
+
+const expoGlobal = (globalThis as unknown as { expo: { reloadAppAsync: unknown } }).expo;
+const nativeReload = expoGlobal.reloadAppAsync;
+
+describe.each([
+  ['android', 'isHighTextContrastEnabled', 'highTextContrastChanged'],
+  ['ios', 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'],
+] as const)('on %s, a change of the setting while the app runs', (os, read, event) => {
+  let listeners: Record<string, (value: boolean) => void>;
+  let reload: jest.Mock;
+
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', os);
+    listeners = {};
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((name, listener) => {
+      listeners[name] = listener as (value: boolean) => void;
+      return { remove: () => delete listeners[name] } as never;
+    });
+    // The app's own restart, a native call.
+    reload = jest.fn(() => Promise.resolve());
+    expoGlobal.reloadAppAsync = reload;
+  });
+
+  afterEach(() => {
+    expoGlobal.reloadAppAsync = nativeReload;
+  });
+
+  it.each([
+    ['asks for more contrast', false, true],
+    ['no longer asks for it', true, false],
+  ])('that %s starts the app again in the other variant', async (_case, before, after) => {
+    jest.spyOn(AccessibilityInfo, read).mockResolvedValue(before);
+    const Root = withContrastVariant(App);
+    await render(<Root />);
+    await screen.findByText(/#|tomato/);
+    // The setting as it was: nothing to do.
+    await act(async () => listeners[event](before));
+    expect(reload).not.toHaveBeenCalled();
+    await act(async () => listeners[event](after));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('is no longer listened to once the app is gone', async () => {
+    jest.spyOn(AccessibilityInfo, read).mockResolvedValue(false);
+    const Root = withContrastVariant(App);
+    const { unmount } = await render(<Root />);
+    expect(Object.keys(listeners)).toEqual([event]);
+    await unmount();
+    expect(listeners).toEqual({});
+  });
 });
