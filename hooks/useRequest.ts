@@ -31,7 +31,10 @@ export interface RequestRules<Body, Held> {
   otherLog?: string;
   /** The debug log's words for a raised request, after the error. */
   raisedLog?: readonly unknown[];
-  /** Beside the debug log, what a raised request does; what was held stays. */
+  /**
+   * Beside the debug log, what a raised request does; what was held stays. Not run when a
+   * kept answer is shown in its place: the farmer sees that copy.
+   */
   onRaised?: () => void;
   /**
    * Keeps the last good answer on the device, for the signed-in user and this body, and
@@ -56,7 +59,16 @@ export interface RequestState<Held> {
   refresh: () => void;
   /** Set while the value on view is a kept answer. */
   kept: KeptOnView | null;
+  /**
+   * On when the request got no answer, nothing was kept for it and no answer has come since
+   * the screen was shown: what is held is only the initial value, not the services' word.
+   */
+  unanswered: boolean;
 }
+
+/** No answer at all, as opposed to an error the service sent. */
+const noAnswer = (error: unknown) =>
+  !(error instanceof RequestError && typeof error.status === 'number');
 
 /** A good answer to keep: one that holds something. None, an empty list or record clears. */
 function holdsSomething(held: unknown): boolean {
@@ -86,44 +98,61 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     value: Held;
     settled: string | null;
     kept: KeptOnView | null;
-  }>({ value: rules.initial, settled: null, kept: null });
+    answered: boolean;
+    unanswered: boolean;
+  }>({ value: rules.initial, settled: null, kept: null, answered: false, unanswered: false });
   const run = useLatestRequest(rules.name);
 
   const send = useEffectEvent((sentKey: string) => {
     const { name, send: request, body, ok, okLog, other, otherAlert, otherLog } = rules;
     const { raisedLog, onRaised, keep } = rules;
-    const settle = (next: (value: Held) => Held, kept: KeptOnView | null = null) =>
-      setHeld((current) => ({ value: next(current.value), settled: sentKey, kept }));
+    // `unanswered` is null for a delivered answer, else whether no answer came at all.
+    const settle = (
+      next: (value: Held) => Held,
+      kept: KeptOnView | null = null,
+      unanswered: boolean | null = null,
+    ) =>
+      setHeld((current) => ({
+        value: next(current.value),
+        settled: sentKey,
+        kept,
+        answered: current.answered || unanswered === null,
+        unanswered: unanswered === true && !current.answered,
+      }));
+    // The owner of a kept copy is the user signed in when the request is sent; a sign-out
+    // issued later is queued after this read, and the store drops that owner's writes.
+    const owner = keep
+      ? keptFor(name, body).catch((error: unknown) => {
+          debugLog(error, `Error keeping the ${name} answer`);
+          return null;
+        })
+      : Promise.resolve(null);
     // The kept answer is looked up before the latest-request check, so a kept copy read for
     // an earlier request never lands over a later one.
     const attempt = async (): Promise<Outcome> => {
       try {
         return { ok: true, delivered: await request(body) };
       } catch (error) {
-        const owner = keep ? await keptFor(name, body) : null;
-        return { ok: false, error, kept: owner ? await keptAnswers.read(owner) : null };
+        const kept = await owner;
+        return { ok: false, error, kept: kept ? await keptAnswers.read(kept) : null };
       }
     };
     const remember = async (value: Held | null) => {
-      const owner = await keptFor(name, body);
-      if (!owner) return;
-      if (value !== null && holdsSomething(value)) await keptAnswers.write(owner, value);
-      else await keptAnswers.remove(owner);
+      const kept = await owner;
+      if (!kept) return;
+      if (value !== null && holdsSomething(value)) await keptAnswers.write(kept, value);
+      else await keptAnswers.remove(kept);
     };
     const forget = (error: unknown) => debugLog(error, `Error keeping the ${name} answer`);
     void run(attempt, {
       delivered: (outcome) => {
         if (!outcome.ok) {
           const { error, kept } = outcome;
-          if (kept) {
-            const reason =
-              error instanceof RequestError && typeof error.status === 'number'
-                ? 'service error'
-                : 'no answer';
-            settle(() => kept.held as Held, { at: kept.at, reason });
-          } else settle((value) => value);
+          const reason = noAnswer(error) ? 'no answer' : 'service error';
+          if (kept) settle(() => kept.held as Held, { at: kept.at, reason }, false);
+          else settle((value) => value, null, reason === 'no answer');
           debugLog(error, ...(raisedLog ?? []));
-          onRaised?.();
+          if (!kept) onRaised?.();
           return;
         }
         const { status, body: answer } = outcome.delivered;
@@ -158,5 +187,6 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     busy: held.settled !== key,
     refresh,
     kept: held.kept,
+    unanswered: held.unanswered && held.settled === key,
   };
 }

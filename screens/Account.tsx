@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,13 +14,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordOrNone, textOf } from '@/api/answers';
 import { pages, profileRequest } from '@/api/endpoints';
-import { keptAnswers, store } from '@/api/store';
+import { signOut } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
+import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
@@ -49,17 +49,8 @@ function userKind(userType: unknown): 'account.user' | 'account.unknownUser' {
 /** The held values and requests of the account screen. */
 function useAccount() {
   const t = useText();
-  const [userId, setUserId] = useState<HeldUserId>(undefined);
-
-  useEffect(() => {
-    store
-      .read('userId')
-      .then((stored) => setUserId(stored ?? null))
-      .catch((error: unknown) => {
-        debugLog(error, 'Error reading the stored user');
-        router.replace(LOGIN);
-      });
-  }, []);
+  const { user } = useStoredUser(() => router.replace(LOGIN));
+  const userId: HeldUserId = user === undefined ? undefined : user.id;
 
   // Sent once with the id unread (no `userid` in the body), then with what the store held.
   const profile = useRequest<{ userid: HeldUserId }, Profile>({
@@ -75,11 +66,7 @@ function useAccount() {
   });
 
   function RemoveItem() {
-    // Not awaited: the ordered store lands both removals before the login screen's read.
-    const logFailure = (error: unknown) => debugLog(error, 'Error on Sign Out');
-    for (const key of ['userId', 'username'] as const) store.remove(key).catch(logFailure);
-    // The next person on a shared phone sees nothing of the last one's answers.
-    keptAnswers.clear().catch(logFailure);
+    signOut((error: unknown) => debugLog(error, 'Error on Sign Out'));
     router.replace(LOGIN);
   }
 

@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
 import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
-import { store } from '@/api/store';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
@@ -13,6 +11,7 @@ import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
@@ -31,21 +30,11 @@ export function cutTime(time: unknown): unknown {
 
 const commingsoon = () => showAlert(textNow('common.featureSoon'));
 
-/** An id from the route or the store: an empty text is no id. */
-const idOrNull = (value: string | null | undefined) => (value ? value : null);
-
-async function readStoredUser() {
-  const storedId = await store.read('userId');
-  const storedName = await store.read('username');
-  return { storedId, storedName };
-}
-
-const logStoreError = (error: unknown) => debugLog(error, 'Error reading the stored user');
-
 function useHomeFeed() {
-  const loginUserId = useRouteParam('LoginUserId');
-  const [userId, setUserId] = useState<string | null>(() => idOrNull(loginUserId));
-  const [userName, setUserName] = useState('');
+  // The stored user, read when the screen is first shown and again on every pull.
+  const stored = useStoredUser();
+  const userId = userIdOf(useRouteParam('LoginUserId'), stored.user);
+  const userName = stored.user?.name ?? '';
   // Both lists ask again whenever the held id changes (the store's id replacing a missing or
   // different one from the route).
   const children = useRequest<{ userid: string | null }, HeldList>({
@@ -69,18 +58,6 @@ function useHomeFeed() {
     raisedLog: ['Error on Latest update'],
   });
 
-  // The stored user, read when the screen is first shown and again on every pull.
-  const getUserId = useCallback(
-    () =>
-      readStoredUser().then(({ storedId, storedName }) => {
-        if (idOrNull(storedId) !== null) setUserId(storedId);
-        if (storedName !== null) setUserName(storedName);
-      }, logStoreError),
-    [],
-  );
-
-  useEffect(() => void getUserId(), [getUserId]);
-
   return {
     userId,
     userName,
@@ -90,7 +67,7 @@ function useHomeFeed() {
     refreshing: children.busy && updates.busy,
     kept: updates.kept ?? children.kept,
     onRefresh: () => {
-      void getUserId();
+      void stored.read();
       children.refresh();
       updates.refresh();
     },

@@ -1,5 +1,5 @@
 import { Redirect, router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { recordOrNone, textOf } from '@/api/answers';
@@ -11,6 +11,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
+import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
@@ -41,17 +42,9 @@ function useLogin() {
   // A catalogue key, so a message on view follows a change of language.
   const [message, setMessage] = useState<MessageKey | ''>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [storedId, setStoredId] = useState<string | null>(null);
+  const stored = useStoredUser();
+  const storedId = stored.user?.id ?? null;
   const [busy, setBusy] = useState(false);
-
-  const getUserId = useCallback(() => {
-    store
-      .read('userId')
-      .then(setStoredId)
-      .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
-  }, []);
-
-  useEffect(getUserId, [getUserId]);
 
   function show(text: MessageKey, tone: Outcome) {
     setMessage(text);
@@ -71,7 +64,7 @@ function useLogin() {
         await store.write('userId', user.userId);
         await store.write('username', user.userName);
       } else {
-        getUserId();
+        void stored.read();
       }
       show('login.succeeded', 'success');
       // Not cancelled on leaving: it replaces whatever screen is current by then.
