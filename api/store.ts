@@ -118,9 +118,10 @@ export const keptAnswers = {
       }
     }),
 
-  /** Removes the kept answers of `userId` whose body or held value `names` picks out. */
-  removeWhere: (userId: string, names: (value: unknown) => boolean): Promise<void> =>
+  /** Removes the signed-in user's kept answers whose body or held value `names` picks out. */
+  removeWhere: (names: (value: unknown) => boolean): Promise<void> =>
     inOrder(async () => {
+      const userId = await AsyncStorage.getItem('userId');
       const index = await readIndex();
       const dropped: string[] = [];
       for (const { key } of index) {

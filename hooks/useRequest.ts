@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { RequestError, type Delivered } from '@/api/request';
+import { isUnanswered, type Delivered } from '@/api/request';
 import { keptAnswers, store, type KeptFor } from '@/api/store';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -66,9 +66,6 @@ export interface RequestState<Held> {
   unanswered: boolean;
 }
 
-/** No answer at all, as opposed to an error the service sent. */
-const noAnswer = (error: unknown) =>
-  !(error instanceof RequestError && typeof error.status === 'number');
 
 /** A good answer to keep: one that holds something. None, an empty list or record clears. */
 function holdsSomething(held: unknown): boolean {
@@ -148,7 +145,7 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
       delivered: (outcome) => {
         if (!outcome.ok) {
           const { error, kept } = outcome;
-          const reason = noAnswer(error) ? 'no answer' : 'service error';
+          const reason = isUnanswered(error) ? 'no answer' : 'service error';
           if (kept) settle(() => kept.held as Held, { at: kept.at, reason }, false);
           else settle((value) => value, null, reason === 'no answer');
           debugLog(error, ...(raisedLog ?? []));

@@ -1,13 +1,15 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addStudentRequest } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
-import { useText, type MessageKey } from '@/i18n';
+import { textNow, useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
+import { replaceSoon } from '@/navigation/replaceSoon';
 import { target, useRouteParam } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 
@@ -49,10 +51,10 @@ function useAddForm() {
     try {
       const { status } = await addStudentRequest({ StudentId: studentId, parentId });
       setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-      // Not cancelled on leaving: it replaces whatever screen is current by then.
-      if (status === 201) setTimeout(() => router.replace(target('Home/HomePage/')), 1000);
+      if (status === 201) replaceSoon(target('Home/HomePage/'));
     } catch (error) {
       debugLog(error, studentId, parentId, 'Student Not Added');
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     }
   }
 

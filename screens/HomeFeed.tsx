@@ -15,7 +15,6 @@ import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
-import { debugLog } from '@/platform/debugLog';
 import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { SAMPLE_POSTS } from './HomeFeed.content';

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { recordOrNone, textOf } from '@/api/answers';
 import { loginRequest, pages } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { store } from '@/api/store';
 import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
@@ -12,9 +13,11 @@ import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useStoredUser } from '@/hooks/useStoredUser';
-import { useLanguage, useText, type MessageKey } from '@/i18n';
+import { textNow, useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
+import { replaceSoon } from '@/navigation/replaceSoon';
 import { target } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space } from '@/theme';
@@ -67,11 +70,11 @@ function useLogin() {
         void stored.read();
       }
       show('login.succeeded', 'success');
-      // Not cancelled on leaving: it replaces whatever screen is current by then.
-      setTimeout(() => router.replace(homeFeed(user.userId)), 1000);
+      replaceSoon(homeFeed(user.userId));
     } catch (error) {
       debugLog(error, 'Error on Login');
       show('login.failed', 'error');
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     } finally {
       setBusy(false);
     }

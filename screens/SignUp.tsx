@@ -4,11 +4,14 @@ import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
-import { useText, type MessageKey } from '@/i18n';
+import { textNow, useText, type MessageKey } from '@/i18n';
+import { replaceSoon } from '@/navigation/replaceSoon';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
@@ -44,8 +47,7 @@ function useSignUp() {
       if (isCreated(envelope.status)) {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
-        // Not cancelled on leaving: it replaces whatever screen is current by then.
-        setTimeout(() => router.replace('/Authentication/Login'), 1000);
+        replaceSoon('/Authentication/Login');
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);
@@ -54,6 +56,7 @@ function useSignUp() {
     } catch (error) {
       debugLog(error, 'Error on Sign up');
       setMessage({ key: NOT_CREATED });
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     } finally {
       setBusy(false);
     }

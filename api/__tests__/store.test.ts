@@ -82,7 +82,8 @@ describe('kept answers', () => {
     await keptAnswers.write(owner('other'), [{ studentId: 'S2' }], 3);
     await AsyncStorage.setItem('userId', '8');
     await keptAnswers.write(owner('feed', '8'), [{ studentId: 'S1' }], 4);
-    await keptAnswers.removeWhere('7', names);
+    await AsyncStorage.setItem('userId', '7');
+    await keptAnswers.removeWhere(names);
     expect(await keptAnswers.read(owner('other'))).toEqual({ at: 3, held: [{ studentId: 'S2' }] });
     expect(await keptAnswers.read(owner('feed', '8'))).not.toBeNull();
     expect(await keptKeys()).toHaveLength(2);

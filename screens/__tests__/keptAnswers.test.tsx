@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
+import { signOut } from '@/api/store';
+import * as reconnect from '@/platform/reconnect';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 
 // The course list stands for every screen: they all keep their answers through one hook.
@@ -111,4 +113,53 @@ it('asks again once when the app comes back to the foreground while a kept copy 
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(screen.queryByText(OFFLINE)).toBeNull();
   expect(screen.getByText('Beans')).toBeOnTheScreen();
+});
+
+it('an answer that lands while sign-out runs leaves no kept answer behind', async () => {
+  let answer: (value: FakeAnswer) => void = () => undefined;
+  const services = fakeServices({
+    [ALL_HOUSES]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+  });
+  await renderRouter('routes', { initialUrl: '/Home/Courses' });
+  await waitFor(() => expect(services.to(ALL_HOUSES)).toHaveLength(1));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  // Sign-out starts at the first store step after the answer has come.
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const plain = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+  let armed = true;
+  getItem.mockImplementation((key: string) => {
+    if (armed) {
+      armed = false;
+      signOut(() => undefined);
+    }
+    return plain(key);
+  });
+  try {
+    await act(async () => answer(LISTED));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  } finally {
+    getItem.mockImplementation(plain);
+  }
+  expect(armed).toBe(false);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it('stops listening for the network once its screen has gone', async () => {
+  await openCourses(LISTED);
+  await screen.unmount();
+  const stops: jest.Mock[] = [];
+  const real = reconnect.onReconnect;
+  jest.spyOn(reconnect, 'onReconnect').mockImplementation((listener) => {
+    const stop = jest.fn(real(listener));
+    stops.push(stop);
+    return stop;
+  });
+  const added = jest.spyOn(AppState, 'addEventListener');
+  await openCourses('no answer');
+  expect(stops).toHaveLength(1);
+  const subscription = added.mock.results.at(-1)?.value as { remove: () => void };
+  const removed = jest.spyOn(subscription, 'remove');
+  await screen.unmount();
+  expect(stops[0]).toHaveBeenCalledTimes(1);
+  expect(removed).toHaveBeenCalledTimes(1);
 });
