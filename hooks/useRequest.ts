@@ -66,7 +66,6 @@ export interface RequestState<Held> {
   unanswered: boolean;
 }
 
-
 /** A good answer to keep: one that holds something. None, an empty list or record clears. */
 function holdsSomething(held: unknown): boolean {
   if (held === null || held === undefined) return false;
