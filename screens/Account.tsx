@@ -70,7 +70,13 @@ function useAccount() {
     router.replace(LOGIN);
   }
 
-  return { profile: profile.value, busy: profile.busy, kept: profile.kept, RemoveItem };
+  return {
+    profile: profile.value,
+    busy: profile.busy,
+    kept: profile.kept,
+    unanswered: profile.unanswered,
+    RemoveItem,
+  };
 }
 
 function PageLink({
@@ -117,7 +123,7 @@ function ContactBlock({
 }
 
 export default function Account() {
-  const { profile, busy, kept, RemoveItem } = useAccount();
+  const { profile, busy, kept, unanswered, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
   const t = useText();
   const language = useLanguage();
@@ -139,35 +145,42 @@ export default function Account() {
     >
       <StatusBar style="dark" />
       <View style={{ paddingTop: insets.top }}>
-        <KeptNotice kept={kept} />
+        <KeptNotice kept={kept} unanswered={unanswered} />
       </View>
-      <View style={[styles.header, { paddingTop: kept ? space.md : insets.top + space.xl }]}>
-        <View style={styles.joinedRow}>
-          <View style={styles.avatar}>
-            <AntDesign name="user" size={24} color={colours.onAccent} />
+      {/* With no answer and nothing kept, no empty profile that reads as the services' word. */}
+      {unanswered ? null : (
+        <View style={[styles.header, { paddingTop: kept ? space.md : insets.top + space.xl }]}>
+          <View style={styles.joinedRow}>
+            <View style={styles.avatar}>
+              <AntDesign name="user" size={24} color={colours.onAccent} />
+            </View>
+            <View>
+              <Text style={styles.joined}>{t('account.joined')}</Text>
+              <Text style={styles.joinedDate}>{field('creationDate')}</Text>
+            </View>
           </View>
-          <View>
-            <Text style={styles.joined}>{t('account.joined')}</Text>
-            <Text style={styles.joinedDate}>{field('creationDate')}</Text>
-          </View>
+          <Text style={styles.userName} accessibilityRole="header">
+            {field('UserName')}
+          </Text>
+          <Text style={styles.userKind}>{t(userKind(profile?.UserType))}</Text>
         </View>
-        <Text style={styles.userName} accessibilityRole="header">
-          {field('UserName')}
-        </Text>
-        <Text style={styles.userKind}>{t(userKind(profile?.UserType))}</Text>
-      </View>
+      )}
 
       <View style={styles.body}>
-        <ContactBlock
-          title={t('common.phone')}
-          glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
-          value={field('Phone')}
-        />
-        <ContactBlock
-          title={t('common.email')}
-          glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
-          value={field('Email')}
-        />
+        {unanswered ? null : (
+          <>
+            <ContactBlock
+              title={t('common.phone')}
+              glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
+              value={field('Phone')}
+            />
+            <ContactBlock
+              title={t('common.email')}
+              glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
+              value={field('Email')}
+            />
+          </>
+        )}
 
         <Pressable
           accessibilityRole="button"

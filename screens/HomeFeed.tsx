@@ -65,6 +65,8 @@ function useHomeFeed() {
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
     kept: updates.kept ?? children.kept,
+    // Neither list came and neither was kept: the empty feed is not the services' word.
+    unanswered: updates.unanswered && children.unanswered,
     onRefresh: () => {
       void stored.read();
       children.refresh();
@@ -161,7 +163,7 @@ export default function HomeFeed() {
       ListHeaderComponent={
         <View>
           <TopBar userId={feed.userId} userName={feed.userName} />
-          <KeptNotice kept={feed.kept} />
+          <KeptNotice kept={feed.kept} unanswered={feed.unanswered} />
           <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
           <Search inputIcon="search" Placeholder={t('common.search')} />
           {SAMPLE_POSTS.map((post) => (

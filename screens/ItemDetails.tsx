@@ -61,7 +61,12 @@ function useListingDetails(houseId: string | undefined) {
     other: KEEP,
     otherAlert: t('common.noDataAlert'),
   });
-  return { listing: listing.value, reviews: reviews.value, kept: listing.kept ?? reviews.kept };
+  return {
+    listing: listing.value,
+    reviews: reviews.value,
+    kept: listing.kept ?? reviews.kept,
+    unanswered: listing.unanswered,
+  };
 }
 
 function GlyphButton({
@@ -211,7 +216,7 @@ function ListingHeader({
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
-  const { listing, reviews, kept } = useListingDetails(houseId);
+  const { listing, reviews, kept, unanswered } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
@@ -250,7 +255,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
         }
         ListHeaderComponent={
           <>
-            <KeptNotice kept={kept} />
+            <KeptNotice kept={kept} unanswered={unanswered} />
             <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
           </>
         }
