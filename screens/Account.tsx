@@ -25,6 +25,7 @@ import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
+import { focusFirstField } from '@/platform/focusScreen';
 import { openUrl } from '@/platform/openUrl';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 import { breakLongWords } from '@/theme/text';
@@ -68,6 +69,8 @@ function useAccount() {
   function RemoveItem() {
     signOut((error: unknown) => debugLog(error, 'Error on Sign Out'));
     router.replace(LOGIN);
+    // The next person starts on the form, not on a control of the screen that has gone.
+    focusFirstField();
   }
 
   return {

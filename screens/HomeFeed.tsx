@@ -89,7 +89,7 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.greeting}>
-          <Text style={styles.hello} numberOfLines={1}>
+          <Text style={styles.hello} numberOfLines={1} accessibilityRole="header">
             {t('home.hello', { name: userName })}
           </Text>
           <View style={styles.place}>
