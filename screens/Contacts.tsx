@@ -36,13 +36,13 @@ function useWallet(loginUserId: string | undefined) {
     ...rules,
     name: 'added cards',
     send: addedCardsRequest,
-    raisedLog: ['Error on get children'],
+    raisedLog: ['Error on added cards'],
   });
   useRequest({
     ...rules,
     name: 'transactions',
     send: transactionsRequest,
-    raisedLog: ['Error on Latest update'],
+    raisedLog: ['Error on transactions'],
   });
   return userId;
 }

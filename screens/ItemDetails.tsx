@@ -49,7 +49,7 @@ function useListingDetails(houseId: string | undefined) {
     okLog: (list) => JSON.stringify(list),
     other: null,
     otherLog: 'not found',
-    raisedLog: ['Error on Latest update'],
+    raisedLog: ['Error on review'],
   });
   const listing = useRequest<{ houseId: string | undefined }, Listing>({
     name: 'listing',
