@@ -52,3 +52,16 @@ export function keysOf(entries: unknown[], idField: string): string[] {
     return key;
   });
 }
+
+/** The fields by which a record names a student. */
+const STUDENT_FIELDS = ['studentId', 'StudentId', 'childId'];
+
+/** Whether a value, at any depth, holds a record naming the student `studentId`. */
+export function names(value: unknown, studentId: string): boolean {
+  if (Array.isArray(value)) return value.some((entry) => names(entry, studentId));
+  if (!isRecord(value)) return false;
+  return Object.entries(value).some(
+    ([field, entry]) =>
+      (STUDENT_FIELDS.includes(field) && textOf(entry) === studentId) || names(entry, studentId),
+  );
+}

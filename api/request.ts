@@ -28,6 +28,11 @@ export class RequestError extends Error {
   }
 }
 
+/** No answer at all (no network, a time-out), as opposed to a status the service sent. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RequestError && typeof error.status !== 'number';
+}
+
 function parseBody(text: string): unknown {
   if (text === '') return undefined;
   try {

@@ -80,8 +80,14 @@ export const keptAnswers = {
       }
     }),
 
+  /**
+   * Keeps `held` for its owner, unless that owner is no longer the signed-in user: an answer
+   * that lands while sign-out runs must not leave the last user's copy behind. The check and
+   * the write are one step of the queue, so no sign-out can fall between them.
+   */
   write: (kept: KeptFor, held: unknown, at = Date.now()): Promise<void> =>
     inOrder(async () => {
+      if ((await AsyncStorage.getItem('userId')) !== kept.userId) return;
       const key = keptKey(kept);
       const value = JSON.stringify({ at, held });
       const index = (await readIndex()).filter((entry) => entry.key !== key);
@@ -112,6 +118,31 @@ export const keptAnswers = {
       }
     }),
 
+  /** Removes the signed-in user's kept answers whose body or held value `names` picks out. */
+  removeWhere: (names: (value: unknown) => boolean): Promise<void> =>
+    inOrder(async () => {
+      const userId = await AsyncStorage.getItem('userId');
+      const index = await readIndex();
+      const dropped: string[] = [];
+      for (const { key } of index) {
+        let owner: unknown;
+        let answer: unknown;
+        try {
+          owner = JSON.parse(key.slice(KEPT.length));
+          answer = JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');
+        } catch {
+          continue;
+        }
+        if (!Array.isArray(owner) || owner[0] !== userId) continue;
+        if (names(owner[2]) || names((answer as Partial<KeptAnswer> | null)?.held)) {
+          dropped.push(key);
+        }
+      }
+      if (dropped.length === 0) return;
+      await AsyncStorage.multiRemove(dropped);
+      await writeIndex(index.filter((entry) => !dropped.includes(entry.key)));
+    }),
+
   /** Every kept answer, of every user: the next person on a shared phone sees none of them. */
   clear: (): Promise<void> =>
     inOrder(async () => {
@@ -121,3 +152,13 @@ export const keptAnswers = {
       );
     }),
 };
+
+/**
+ * Signs the user out: the stored user and every kept answer go. Not awaited by the caller:
+ * the ordered store lands all of it before the login screen's first read.
+ */
+export function signOut(logFailure: (error: unknown) => void): void {
+  for (const key of ['userId', 'username'] as const) store.remove(key).catch(logFailure);
+  // The next person on a shared phone sees nothing of the last one's answers.
+  keptAnswers.clear().catch(logFailure);
+}

@@ -1,4 +1,4 @@
-import type { ComponentProps, ComponentRef, Ref } from 'react';
+import { useState, type ComponentProps, type ComponentRef, type Ref } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -33,12 +33,15 @@ export function FieldRow({
   fieldRef,
 }: FieldRowProps) {
   const language = useLanguage();
+  // The field draws its own focus ring, the same in every browser and on phones.
+  const [focused, setFocused] = useState(false);
+  const { onFocus, onBlur } = configuration ?? {};
   return (
     <View style={[styles.box, { width }]}>
       <FontAwesome name={glyph} size={24} color={glyphColour} style={styles.glyph} />
       <TextInput
         ref={fieldRef}
-        style={styles.field}
+        style={[styles.field, focused ? styles.focused : styles.unfocused]}
         editable
         placeholder={placeholder}
         accessibilityLabel={configuration?.placeholder ?? placeholder}
@@ -46,6 +49,14 @@ export function FieldRow({
         placeholderTextColor={colours.muted}
         multiline={false}
         {...configuration}
+        onFocus={(event) => {
+          setFocused(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setFocused(false);
+          onBlur?.(event);
+        }}
       />
     </View>
   );
@@ -73,5 +84,8 @@ const styles = StyleSheet.create({
     fontSize: type.label,
     paddingVertical: space.md,
     color: colours.text,
+    borderRadius: radius.sm,
   },
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colours.darkAccent },
+  unfocused: { outlineWidth: 0 },
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptOnView } from '@/hooks/useRequest';
@@ -30,14 +30,39 @@ const REASON: Record<KeptOnView['reason'], MessageKey> = {
   'service error': 'kept.serviceError',
 };
 
-/** Marks a kept answer on view: why it is shown, and how old it is. */
-export function KeptNotice({ kept }: { kept: KeptOnView | null }) {
-  return kept ? <Notice kept={kept} /> : null;
+/**
+ * Marks a kept answer on view: why it is shown, and how old it is. With none kept and no
+ * answer (`unanswered`), it says so, so that an empty screen is not read as the services' word.
+ */
+export function KeptNotice({
+  kept,
+  unanswered = false,
+}: {
+  kept: KeptOnView | null;
+  unanswered?: boolean;
+}) {
+  const t = useText();
+  if (kept) return <Notice kept={kept} />;
+  if (!unanswered) return null;
+  return (
+    <View style={styles.notice} role="status">
+      <Text style={styles.text}>{t('kept.nothingSaved')}</Text>
+    </View>
+  );
+}
+
+/** The current time, again each minute: an age on view follows the clock. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), MINUTE);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
 }
 
 function Notice({ kept }: { kept: KeptOnView }) {
-  // The age as the notice first shows; a new answer or a new kept copy draws a new notice.
-  const [now] = useState(Date.now);
+  const now = useMinuteClock();
   const t = useText();
   return (
     <View style={styles.notice} role="status">

@@ -10,7 +10,8 @@ export function LocationHeader() {
   const t = useText();
   return (
     <View style={styles.bar}>
-      <View>
+      {/* The screen's heading: a tab opened moves the focus here. */}
+      <View accessibilityRole="header">
         <Text style={styles.caption}>{t('location.caption')}</Text>
         <View style={styles.place}>
           <Ionicons name="location" size={14} color={colours.plain} />

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { RequestError, type Delivered } from '@/api/request';
+import { isUnanswered, type Delivered } from '@/api/request';
 import { keptAnswers, store, type KeptFor } from '@/api/store';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -59,6 +59,11 @@ export interface RequestState<Held> {
   refresh: () => void;
   /** Set while the value on view is a kept answer. */
   kept: KeptOnView | null;
+  /**
+   * On when the request got no answer, nothing was kept for it and no answer has come since
+   * the screen was shown: what is held is only the initial value, not the services' word.
+   */
+  unanswered: boolean;
 }
 
 /** A good answer to keep: one that holds something. None, an empty list or record clears. */
@@ -89,42 +94,59 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     value: Held;
     settled: string | null;
     kept: KeptOnView | null;
-  }>({ value: rules.initial, settled: null, kept: null });
+    answered: boolean;
+    unanswered: boolean;
+  }>({ value: rules.initial, settled: null, kept: null, answered: false, unanswered: false });
   const run = useLatestRequest(rules.name);
 
   const send = useEffectEvent((sentKey: string) => {
     const { name, send: request, body, ok, okLog, other, otherAlert, otherLog } = rules;
     const { raisedLog, onRaised, keep } = rules;
-    const settle = (next: (value: Held) => Held, kept: KeptOnView | null = null) =>
-      setHeld((current) => ({ value: next(current.value), settled: sentKey, kept }));
+    // `unanswered` is null for a delivered answer, else whether no answer came at all.
+    const settle = (
+      next: (value: Held) => Held,
+      kept: KeptOnView | null = null,
+      unanswered: boolean | null = null,
+    ) =>
+      setHeld((current) => ({
+        value: next(current.value),
+        settled: sentKey,
+        kept,
+        answered: current.answered || unanswered === null,
+        unanswered: unanswered === true && !current.answered,
+      }));
+    // The owner of a kept copy is the user signed in when the request is sent; a sign-out
+    // issued later is queued after this read, and the store drops that owner's writes.
+    const owner = keep
+      ? keptFor(name, body).catch((error: unknown) => {
+          debugLog(error, `Error keeping the ${name} answer`);
+          return null;
+        })
+      : Promise.resolve(null);
     // The kept answer is looked up before the latest-request check, so a kept copy read for
     // an earlier request never lands over a later one.
     const attempt = async (): Promise<Outcome> => {
       try {
         return { ok: true, delivered: await request(body) };
       } catch (error) {
-        const owner = keep ? await keptFor(name, body) : null;
-        return { ok: false, error, kept: owner ? await keptAnswers.read(owner) : null };
+        const kept = await owner;
+        return { ok: false, error, kept: kept ? await keptAnswers.read(kept) : null };
       }
     };
     const remember = async (value: Held | null) => {
-      const owner = await keptFor(name, body);
-      if (!owner) return;
-      if (value !== null && holdsSomething(value)) await keptAnswers.write(owner, value);
-      else await keptAnswers.remove(owner);
+      const kept = await owner;
+      if (!kept) return;
+      if (value !== null && holdsSomething(value)) await keptAnswers.write(kept, value);
+      else await keptAnswers.remove(kept);
     };
     const forget = (error: unknown) => debugLog(error, `Error keeping the ${name} answer`);
     void run(attempt, {
       delivered: (outcome) => {
         if (!outcome.ok) {
           const { error, kept } = outcome;
-          if (kept) {
-            const reason =
-              error instanceof RequestError && typeof error.status === 'number'
-                ? 'service error'
-                : 'no answer';
-            settle(() => kept.held as Held, { at: kept.at, reason });
-          } else settle((value) => value);
+          const reason = isUnanswered(error) ? 'no answer' : 'service error';
+          if (kept) settle(() => kept.held as Held, { at: kept.at, reason }, false);
+          else settle((value) => value, null, reason === 'no answer');
           debugLog(error, ...(raisedLog ?? []));
           if (!kept) onRaised?.();
           return;
@@ -161,5 +183,6 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     busy: held.settled !== key,
     refresh,
     kept: held.kept,
+    unanswered: held.unanswered && held.settled === key,
   };
 }

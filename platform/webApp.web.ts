@@ -12,6 +12,25 @@ export function showPageTexts(title: string, description: string): void {
 /** The worker written into each production export (scripts/exportWeb.ts). */
 const WORKER = '/sw.js';
 
+/** The least time between two checks for a new version made when the page comes back. */
+export const UPDATE_CHECK_MS = 60 * 60 * 1000;
+
+/**
+ * Asks for a new version each time the page comes back into view, at most once an hour: an
+ * installed app is resumed for weeks without a reload, and the browser checks only on one.
+ * Returns the stop function.
+ */
+export function checkWhenBackInView(registration: Pick<ServiceWorkerRegistration, 'update'>) {
+  let last = Date.now();
+  const onVisible = () => {
+    if (document.visibilityState !== 'visible' || Date.now() - last < UPDATE_CHECK_MS) return;
+    last = Date.now();
+    registration.update().catch((error: unknown) => debugLog(error, 'Error checking for updates'));
+  };
+  document.addEventListener('visibilitychange', onVisible);
+  return () => document.removeEventListener('visibilitychange', onVisible);
+}
+
 /**
  * Registers the service worker of a production export and calls `onWaiting` when a new
  * version has been installed and waits. The new worker never takes over by itself, so a page
@@ -22,6 +41,7 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return () => {};
   const workers = navigator.serviceWorker;
   let stopped = false;
+  let stopChecks = () => {};
 
   const offer = (waiting: ServiceWorker) => {
     if (stopped) return;
@@ -35,6 +55,7 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
     workers
       .register(WORKER)
       .then((registration) => {
+        if (!stopped) stopChecks = checkWhenBackInView(registration);
         // A first install has no page to update: only a worker beside a controlling one waits.
         if (registration.waiting && workers.controller) offer(registration.waiting);
         registration.addEventListener('updatefound', () => {
@@ -51,6 +72,7 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
 
   return () => {
     stopped = true;
+    stopChecks();
   };
 }
 
@@ -65,15 +87,27 @@ const START_PAGE = '/';
  */
 export function keepPageSeen(page: string): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  pagesToKeep.add(page);
+  pagesToKeep.add(START_PAGE);
+  if (navigator.serviceWorker.controller) keepPages();
+  else if (!waitingForWorker) {
+    // One listener however many routes are seen before the worker takes the page.
+    waitingForWorker = true;
+    navigator.serviceWorker.addEventListener('controllerchange', keepPages, { once: true });
+  }
+}
+
+const pagesToKeep = new Set<string>();
+let waitingForWorker = false;
+
+function keepPages() {
+  waitingForWorker = false;
   const keepOne = async (path: string) => {
     if (!(await caches.match(path, { ignoreSearch: true }))) await fetch(path);
   };
-  const keep = () => {
-    for (const path of new Set([page, START_PAGE]))
-      keepOne(path).catch((error: unknown) =>
-        debugLog(error, 'Error keeping the page for offline use'),
-      );
-  };
-  if (navigator.serviceWorker.controller) keep();
-  else navigator.serviceWorker.addEventListener('controllerchange', keep, { once: true });
+  for (const path of pagesToKeep)
+    keepOne(path).catch((error: unknown) =>
+      debugLog(error, 'Error keeping the page for offline use'),
+    );
+  pagesToKeep.clear();
 }

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -15,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recordOrNone, textOf } from '@/api/answers';
 import { pages, profileRequest } from '@/api/endpoints';
-import { keptAnswers, store } from '@/api/store';
+import { signOut } from '@/api/store';
 import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
@@ -23,9 +22,11 @@ import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
+import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
+import { focusFirstField } from '@/platform/focusScreen';
 import { openUrl } from '@/platform/openUrl';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 import { breakLongWords } from '@/theme/text';
@@ -50,17 +51,8 @@ function userKind(userType: unknown): 'account.user' | 'account.unknownUser' {
 /** The held values and requests of the account screen. */
 function useAccount() {
   const t = useText();
-  const [userId, setUserId] = useState<HeldUserId>(undefined);
-
-  useEffect(() => {
-    store
-      .read('userId')
-      .then((stored) => setUserId(stored ?? null))
-      .catch((error: unknown) => {
-        debugLog(error, 'Error reading the stored user');
-        router.replace(LOGIN);
-      });
-  }, []);
+  const { user } = useStoredUser(() => router.replace(LOGIN));
+  const userId: HeldUserId = user === undefined ? undefined : user.id;
 
   // Sent once with the id unread (no `userid` in the body), then with what the store held.
   const profile = useRequest<{ userid: HeldUserId }, Profile>({
@@ -76,12 +68,10 @@ function useAccount() {
   });
 
   function RemoveItem() {
-    // Not awaited: the ordered store lands both removals before the login screen's read.
-    const logFailure = (error: unknown) => debugLog(error, 'Error on Sign Out');
-    for (const key of ['userId', 'username'] as const) store.remove(key).catch(logFailure);
-    // The next person on a shared phone sees nothing of the last one's answers.
-    keptAnswers.clear().catch(logFailure);
+    signOut((error: unknown) => debugLog(error, 'Error on Sign Out'));
     router.replace(LOGIN);
+    // The next person starts on the form, not on a control of the screen that has gone.
+    focusFirstField();
   }
 
   return {
@@ -89,6 +79,7 @@ function useAccount() {
     busy: profile.busy,
     kept: profile.kept,
     refresh: profile.refresh,
+    unanswered: profile.unanswered,
     RemoveItem,
   };
 }
@@ -137,7 +128,7 @@ function ContactBlock({
 }
 
 export default function Account() {
-  const { profile, busy, kept, refresh, RemoveItem } = useAccount();
+  const { profile, busy, kept, refresh, unanswered, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
   const t = useText();
   const language = useLanguage();
@@ -161,35 +152,42 @@ export default function Account() {
     >
       <StatusBar style="dark" />
       <View style={{ paddingTop: insets.top }}>
-        <KeptNotice kept={kept} />
+        <KeptNotice kept={kept} unanswered={unanswered} />
       </View>
-      <View style={[styles.header, { paddingTop: kept ? space.md : insets.top + space.xl }]}>
-        <View style={styles.joinedRow}>
-          <View style={styles.avatar}>
-            <AntDesign name="user" size={24} color={colours.onAccent} />
+      {/* With no answer and nothing kept, no empty profile that reads as the services' word. */}
+      {unanswered ? null : (
+        <View style={[styles.header, { paddingTop: kept ? space.md : insets.top + space.xl }]}>
+          <View style={styles.joinedRow}>
+            <View style={styles.avatar}>
+              <AntDesign name="user" size={24} color={colours.onAccent} />
+            </View>
+            <View>
+              <Text style={styles.joined}>{t('account.joined')}</Text>
+              <Text style={styles.joinedDate}>{field('creationDate')}</Text>
+            </View>
           </View>
-          <View>
-            <Text style={styles.joined}>{t('account.joined')}</Text>
-            <Text style={styles.joinedDate}>{field('creationDate')}</Text>
-          </View>
+          <Text style={styles.userName} accessibilityRole="header">
+            {field('UserName')}
+          </Text>
+          <Text style={styles.userKind}>{t(userKind(profile?.UserType))}</Text>
         </View>
-        <Text style={styles.userName} accessibilityRole="header">
-          {field('UserName')}
-        </Text>
-        <Text style={styles.userKind}>{t(userKind(profile?.UserType))}</Text>
-      </View>
+      )}
 
       <View style={styles.body}>
-        <ContactBlock
-          title={t('common.phone')}
-          glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
-          value={field('Phone')}
-        />
-        <ContactBlock
-          title={t('common.email')}
-          glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
-          value={field('Email')}
-        />
+        {unanswered ? null : (
+          <>
+            <ContactBlock
+              title={t('common.phone')}
+              glyph={<AntDesign name="phone" size={24} color={colours.accent} />}
+              value={field('Phone')}
+            />
+            <ContactBlock
+              title={t('common.email')}
+              glyph={<FontAwesome name="envelope-o" size={24} color={colours.accent} />}
+              value={field('Email')}
+            />
+          </>
+        )}
 
         <Pressable
           accessibilityRole="button"

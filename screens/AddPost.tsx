@@ -1,16 +1,18 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addStudentRequest } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { CustomButton } from '@/components/CustomButton';
 import { FormScroll } from '@/components/FormScroll';
 import { Input } from '@/components/Input';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useTopInset } from '@/hooks/useTopInset';
-import { useText, type MessageKey } from '@/i18n';
+import { textNow, useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
+import { replaceSoon } from '@/navigation/replaceSoon';
 import { target, useRouteParam } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 
@@ -52,10 +54,10 @@ function useAddForm() {
     try {
       const { status } = await addStudentRequest({ StudentId: studentId, parentId });
       setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-      // Not cancelled on leaving: it replaces whatever screen is current by then.
-      if (status === 201) setTimeout(() => router.replace(target('Home/HomePage/')), 1000);
+      if (status === 201) replaceSoon(target('Home/HomePage/'));
     } catch (error) {
       debugLog(error, studentId, parentId, 'Student Not Added');
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     }
   }
 

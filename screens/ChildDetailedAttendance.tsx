@@ -11,7 +11,8 @@ export default function ChildDetailedAttendance() {
     <View style={styles.page}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => router.replace(target('Home/Notifications/'))}
+        // The page stands in the Courses tab, the only place it can lead back to.
+        onPress={() => router.replace(target('Home/Courses/'))}
         style={styles.goBack}
       >
         <Text>{t('attendancePage.goBack')}</Text>

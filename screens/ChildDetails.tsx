@@ -1,8 +1,10 @@
 import { router, useNavigation } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keysOf, listOrEmpty, recordOrEmpty, textOf } from '@/api/answers';
+import { keysOf, listOrEmpty, names, recordOrEmpty, textOf } from '@/api/answers';
 import { childDetailsRequest, deleteStudentRequest } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
+import { keptAnswers } from '@/api/store';
 import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
 import { capitalised } from '@/components/capitalised';
@@ -46,6 +48,12 @@ function backToFeed(tabs: TabsNavigation) {
   });
 }
 
+/** Drops the kept answers that name the student. */
+function forgetStudent(studentId: string) {
+  const logFailure = (error: unknown) => debugLog(error, 'Error forgetting the removed student');
+  keptAnswers.removeWhere((kept) => names(kept, studentId)).catch(logFailure);
+}
+
 function useChildDetails() {
   const t = useText();
   const tabs = useNavigation<TabsNavigation>('/Home');
@@ -76,10 +84,14 @@ function useChildDetails() {
   async function DeleteChild() {
     try {
       const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
-      if (status === 204) backToFeed(tabs);
-      else showAlert(t('child.notRemoved'));
+      if (status === 204) {
+        // No kept copy may show the removed student again offline.
+        if (studentId) forgetStudent(studentId);
+        backToFeed(tabs);
+      } else showAlert(t('child.notRemoved'));
     } catch (error) {
       debugLog(error, 'Error on delete student');
+      if (isUnanswered(error)) showAlert(t('write.noAnswer'));
     }
   }
 

@@ -1,18 +1,16 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addedCardsRequest, transactionsRequest } from '@/api/endpoints';
-import { store } from '@/api/store';
 import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { Contactcard } from '@/components/Contactcard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useText, type MessageKey } from '@/i18n';
 import { useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
-import { debugLog } from '@/platform/debugLog';
 import { colours, space } from '@/theme';
 
 import { EXPERTS } from './Contacts.content';
@@ -31,30 +29,20 @@ const ignored = () => null;
  * user id changes; their answers change nothing that is shown.
  */
 function useWallet(loginUserId: string | undefined) {
-  const [userId, setUserId] = useState<string | null>(loginUserId ? loginUserId : null);
-
-  useEffect(() => {
-    store
-      .read('userId')
-      .then((stored) => {
-        if (stored !== null) setUserId(stored);
-      })
-      .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
-  }, []);
-
+  const userId = userIdOf(loginUserId, useStoredUser().user);
   const body = { userid: userId };
   const rules = { body, initial: null, ok: ignored, other: null };
   useRequest({
     ...rules,
     name: 'added cards',
     send: addedCardsRequest,
-    raisedLog: ['Error on get children'],
+    raisedLog: ['Error on added cards'],
   });
   useRequest({
     ...rules,
     name: 'transactions',
     send: transactionsRequest,
-    raisedLog: ['Error on Latest update'],
+    raisedLog: ['Error on transactions'],
   });
   return userId;
 }

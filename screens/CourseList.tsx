@@ -68,6 +68,7 @@ function useListings() {
     refreshing: listings.busy,
     onRefresh: listings.refresh,
     kept: listings.kept,
+    unanswered: listings.unanswered,
   };
 }
 
@@ -120,7 +121,7 @@ function NoData() {
 }
 
 export default function CourseList() {
-  const { listings, refreshing, onRefresh, kept } = useListings();
+  const { listings, refreshing, onRefresh, kept, unanswered } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');
 
@@ -132,7 +133,7 @@ export default function CourseList() {
         renderItem={({ item }) => <Listing entry={item} />}
         ListHeaderComponent={
           <>
-            <KeptNotice kept={kept} />
+            <KeptNotice kept={kept} unanswered={unanswered} />
             <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
             <FixedContent />
           </>

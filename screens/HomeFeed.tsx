@@ -1,10 +1,8 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
 import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
-import { store } from '@/api/store';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
@@ -13,11 +11,11 @@ import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
+import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
-import { debugLog } from '@/platform/debugLog';
 import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { SAMPLE_POSTS } from './HomeFeed.content';
@@ -32,21 +30,11 @@ export function cutTime(time: unknown): unknown {
 
 const commingsoon = () => showAlert(textNow('common.featureSoon'));
 
-/** An id from the route or the store: an empty text is no id. */
-const idOrNull = (value: string | null | undefined) => (value ? value : null);
-
-async function readStoredUser() {
-  const storedId = await store.read('userId');
-  const storedName = await store.read('username');
-  return { storedId, storedName };
-}
-
-const logStoreError = (error: unknown) => debugLog(error, 'Error reading the stored user');
-
 function useHomeFeed() {
-  const loginUserId = useRouteParam('LoginUserId');
-  const [userId, setUserId] = useState<string | null>(() => idOrNull(loginUserId));
-  const [userName, setUserName] = useState('');
+  // The stored user, read when the screen is first shown and again on every pull.
+  const stored = useStoredUser();
+  const userId = userIdOf(useRouteParam('LoginUserId'), stored.user);
+  const userName = stored.user?.name ?? '';
   // Both lists ask again whenever the held id changes (the store's id replacing a missing or
   // different one from the route).
   const children = useRequest<{ userid: string | null }, HeldList>({
@@ -70,18 +58,6 @@ function useHomeFeed() {
     raisedLog: ['Error on Latest update'],
   });
 
-  // The stored user, read when the screen is first shown and again on every pull.
-  const getUserId = useCallback(
-    () =>
-      readStoredUser().then(({ storedId, storedName }) => {
-        if (idOrNull(storedId) !== null) setUserId(storedId);
-        if (storedName !== null) setUserName(storedName);
-      }, logStoreError),
-    [],
-  );
-
-  useEffect(() => void getUserId(), [getUserId]);
-
   return {
     userId,
     userName,
@@ -90,8 +66,10 @@ function useHomeFeed() {
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
     kept: updates.kept ?? children.kept,
+    // Neither list came and neither was kept: the empty feed is not the services' word.
+    unanswered: updates.unanswered && children.unanswered,
     onRefresh: () => {
-      void getUserId();
+      void stored.read();
       children.refresh();
       updates.refresh();
     },
@@ -114,7 +92,9 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           accessibilityIgnoresInvertColors
         />
         <View style={styles.greeting}>
-          <Text style={styles.hello}>{t('home.hello', { name: userName })}</Text>
+          <Text style={styles.hello} accessibilityRole="header">
+            {t('home.hello', { name: userName })}
+          </Text>
           <View style={styles.place}>
             <Ionicons name="location" size={14} color={palette.black} />
             <Text style={styles.placeText}>Kigali, Rwanda</Text>
@@ -186,7 +166,7 @@ export default function HomeFeed() {
       ListHeaderComponent={
         <View>
           <TopBar userId={feed.userId} userName={feed.userName} />
-          <KeptNotice kept={feed.kept} />
+          <KeptNotice kept={feed.kept} unanswered={feed.unanswered} />
           <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
           <Search inputIcon="search" Placeholder={t('common.search')} />
           {SAMPLE_POSTS.map(({ trade, ...post }) => (

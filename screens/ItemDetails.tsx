@@ -50,7 +50,7 @@ function useListingDetails(houseId: string | undefined) {
     okLog: (list) => JSON.stringify(list),
     other: null,
     otherLog: 'not found',
-    raisedLog: ['Error on Latest update'],
+    raisedLog: ['Error on review'],
   });
   const listing = useRequest<{ houseId: string | undefined }, Listing>({
     name: 'listing',
@@ -72,6 +72,7 @@ function useListingDetails(houseId: string | undefined) {
       reviews.refresh();
       listing.refresh();
     },
+    unanswered: listing.unanswered,
   };
 }
 
@@ -222,7 +223,7 @@ function ListingHeader({
 
 export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }) {
   const houseId = useRouteParam('HouseId');
-  const { listing, reviews, kept, refreshing, refresh } = useListingDetails(houseId);
+  const { listing, reviews, kept, refreshing, refresh, unanswered } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
   const picture = address === null ? null : { uri: address };
   const top = useSafeAreaInsets().top;
@@ -262,7 +263,7 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
         }
         ListHeaderComponent={
           <>
-            <KeptNotice kept={kept} />
+            <KeptNotice kept={kept} unanswered={unanswered} />
             <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
           </>
         }

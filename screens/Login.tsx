@@ -1,9 +1,10 @@
 import { Redirect, router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { recordOrNone, textOf } from '@/api/answers';
 import { loginRequest, pages } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { store } from '@/api/store';
 import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
@@ -12,9 +13,12 @@ import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
-import { useLanguage, useText, type MessageKey } from '@/i18n';
+import { useStoredUser } from '@/hooks/useStoredUser';
+import { textNow, useLanguage, useText, type MessageKey } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
+import { replaceSoon } from '@/navigation/replaceSoon';
 import { target } from '@/navigation/targets';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space } from '@/theme';
@@ -44,17 +48,9 @@ function useLogin() {
   // A catalogue key, so a message on view follows a change of language.
   const [message, setMessage] = useState<MessageKey | ''>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
-  const [storedId, setStoredId] = useState<string | null>(null);
+  const stored = useStoredUser();
+  const storedId = stored.user?.id ?? null;
   const [busy, setBusy] = useState(false);
-
-  const getUserId = useCallback(() => {
-    store
-      .read('userId')
-      .then(setStoredId)
-      .catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
-  }, []);
-
-  useEffect(getUserId, [getUserId]);
 
   function show(text: MessageKey, tone: Outcome) {
     setMessage(text);
@@ -74,14 +70,14 @@ function useLogin() {
         await store.write('userId', user.userId);
         await store.write('username', user.userName);
       } else {
-        getUserId();
+        void stored.read();
       }
       show('login.succeeded', 'success');
-      // Not cancelled on leaving: it replaces whatever screen is current by then.
-      setTimeout(() => router.replace(homeFeed(user.userId)), 1000);
+      replaceSoon(homeFeed(user.userId));
     } catch (error) {
       debugLog(error, 'Error on Login');
       show('login.failed', 'error');
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     } finally {
       setBusy(false);
     }

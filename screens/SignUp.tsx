@@ -4,13 +4,16 @@ import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
+import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox, TextLink } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
 import { KeyboardNextBar } from '@/components/KeyboardNextBar';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
-import { useText, type MessageKey } from '@/i18n';
+import { textNow, useText, type MessageKey } from '@/i18n';
+import { replaceSoon } from '@/navigation/replaceSoon';
+import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
@@ -48,8 +51,7 @@ function useSignUp() {
       if (isCreated(envelope.status)) {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
-        // Not cancelled on leaving: it replaces whatever screen is current by then.
-        setTimeout(() => router.replace(LOGIN), 1000);
+        replaceSoon(LOGIN);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);
@@ -58,6 +60,7 @@ function useSignUp() {
     } catch (error) {
       debugLog(error, 'Error on Sign up');
       setMessage({ key: NOT_CREATED });
+      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
     } finally {
       setBusy(false);
     }

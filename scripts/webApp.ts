@@ -68,6 +68,52 @@ export async function precachedFiles(folder: string): Promise<string[]> {
   return [...files].sort();
 }
 
+/** The page the worker answers with for a page never seen, opened without a network. */
+export const OFFLINE_PAGE = 'offline.html';
+
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+
+/**
+ * The offline page: small, with no script or font to fetch, its texts in the three languages.
+ * Its one inline script shows the language chosen in the app (kept in local storage under
+ * `language`), else the browser's, as the app does; English without it.
+ */
+export async function offlinePage(): Promise<string> {
+  // The catalogues are read as data: the texts are the app's own, in every language it has.
+  const texts = async (language: string) =>
+    JSON.parse(
+      await readFile(join(ROOT, 'i18n', 'catalogues', `${language}.json`), 'utf8'),
+    ) as Record<string, string>;
+  const catalogues = { en: await texts('en'), rw: await texts('rw'), fr: await texts('fr') };
+  const sections = Object.entries(catalogues)
+    .map(
+      ([language, texts]) =>
+        `<section lang="${language}"${language === 'en' ? '' : ' hidden'}>` +
+        `<h1>${escapeHtml(texts['offline.title'])}</h1>` +
+        `<p>${escapeHtml(texts['offline.text'])}</p>` +
+        `<p><a href="/">${escapeHtml(texts['offline.back'])}</a></p></section>`,
+    )
+    .join('');
+  const choose =
+    "(function(){var s=null;try{s=localStorage.getItem('language')}catch(e){}" +
+    "var t=s?[s]:(navigator.languages||[navigator.language||'']);var l='en';" +
+    'for(var i=0;i<t.length;i++){var b=String(t[i]).toLowerCase().split(/[-_]/)[0];' +
+    "if(b==='rw'||b==='fr'){l=b;break}if(b==='en')break}" +
+    "document.documentElement.lang=l;document.querySelectorAll('section').forEach(" +
+    'function(e){e.hidden=e.lang!==l})})();';
+  const { page, text, darkAccent } = defaultColours;
+  return (
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1">' +
+    `<meta name="theme-color" content="${darkAccent}"><title>Terravo</title>` +
+    `<style>body{margin:0;padding:32px 24px;font:18px/1.5 system-ui,sans-serif;` +
+    `background:${page};color:${text}}h1{font-size:24px;margin:0 0 12px}` +
+    `a{color:${darkAccent};font-weight:bold;display:inline-block;padding:12px 0}</style>` +
+    `</head><body>${sections}<script>${choose}</script></body></html>`
+  );
+}
+
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
@@ -87,10 +133,11 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
       join(folder, manifestFile(language)),
       JSON.stringify(await manifestIn(language), null, 2),
     );
+  await writeFile(join(folder, OFFLINE_PAGE), await offlinePage());
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
-    globPatterns: await precachedFiles(folder),
+    globPatterns: [...(await precachedFiles(folder)), OFFLINE_PAGE],
     swDest: join(folder, 'sw.js'),
     mode: 'production',
     sourcemap: false,
@@ -125,6 +172,8 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
           // A page is the same drawing whatever its query.
           matchOptions: { ignoreSearch: true },
           expiration: { maxEntries: 50 },
+          // A page never seen, opened without a network: the app's own offline page.
+          precacheFallback: { fallbackURL: `/${OFFLINE_PAGE}` },
         },
       },
     ],

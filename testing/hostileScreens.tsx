@@ -29,6 +29,19 @@ export const RAISED_ROWS: ReadonlySet<HostileRowName> = new Set([
   'never',
 ]);
 
+/** Rows that bring no (whole) answer at all: a write says it did not go through. */
+export const UNANSWERED_ROWS: ReadonlySet<HostileRowName> = new Set([
+  'refused',
+  'reset-mid-body',
+  'never',
+]);
+
+export const NOT_SENT = 'Not sent: there was no answer. Check your connection and try again.';
+
+/** The alerts of a write that got the row's answer, beside those the screen's rules give. */
+export const notSentFor = (row: HostileRowName): string[] =>
+  UNANSWERED_ROWS.has(row) ? [NOT_SENT] : [];
+
 /** How the row reaches a caller of `path`: raised, or delivered with this status. */
 export function outcomeOf(row: HostileRowName): 'raised' | 200 | 204 {
   if (RAISED_ROWS.has(row)) return 'raised';

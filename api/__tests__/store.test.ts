@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { KEPT_LIMIT, keptAnswers, store } from '@/api/store';
+import { KEPT_LIMIT, keptAnswers, signOut, store } from '@/api/store';
 
 const setItem = AsyncStorage.setItem as jest.Mock;
 const realSetItem = setItem.getMockImplementation()!;
@@ -39,6 +39,9 @@ describe('kept answers', () => {
     return pairs.reduce((sum, [, value]) => sum + (value ?? '').length, 0);
   };
 
+  // Answers are kept only for the user signed in.
+  beforeEach(() => AsyncStorage.setItem('userId', '7'));
+
   it('stays under its bound in all, the oldest answers dropped first', async () => {
     const big = 'x'.repeat(KEPT_LIMIT / 4);
     for (let hour = 0; hour < 6; hour += 1) {
@@ -53,7 +56,7 @@ describe('kept answers', () => {
     await keptAnswers.write(owner('list'), ['small'], 1);
     await keptAnswers.write(owner('list'), 'x'.repeat(KEPT_LIMIT), 2);
     expect(await keptAnswers.read(owner('list'))).toBeNull();
-    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['userId']);
   });
 
   it('keeps each user apart, and sign-out clears them all but the other keys', async () => {
@@ -61,7 +64,30 @@ describe('kept answers', () => {
     await keptAnswers.write(owner('list', '7'), ['mine'], 1);
     expect(await keptAnswers.read(owner('list', '8'))).toBeNull();
     await keptAnswers.clear();
-    expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['language', 'userId']);
+  });
+
+  it('keeps nothing for a user who is no longer signed in', async () => {
+    await signOut(() => undefined);
+    await keptAnswers.write(owner('list', '7'), ['late'], 1);
+    await AsyncStorage.setItem('userId', '8');
+    await keptAnswers.write(owner('list', '7'), ['late'], 2);
+    expect(await keptKeys()).toEqual([]);
+  });
+
+  it('removes the copies of one user that name a value, and only those', async () => {
+    const names = (value: unknown) => JSON.stringify(value ?? null).includes('"S1"');
+    await keptAnswers.write({ userId: '7', request: 'details', body: { childId: 'S1' } }, [1], 1);
+    await keptAnswers.write(owner('feed'), [{ studentId: 'S1' }], 2);
+    await keptAnswers.write(owner('other'), [{ studentId: 'S2' }], 3);
+    await AsyncStorage.setItem('userId', '8');
+    await keptAnswers.write(owner('feed', '8'), [{ studentId: 'S1' }], 4);
+    await AsyncStorage.setItem('userId', '7');
+    await keptAnswers.removeWhere(names);
+    expect(await keptAnswers.read(owner('other'))).toEqual({ at: 3, held: [{ studentId: 'S2' }] });
+    expect(await keptAnswers.read(owner('feed', '8'))).not.toBeNull();
+    expect(await keptKeys()).toHaveLength(2);
+    expect(JSON.parse((await AsyncStorage.getItem('kept-index'))!)).toHaveLength(2);
   });
 
   it('reads a damaged copy as none', async () => {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
@@ -27,6 +28,30 @@ describe('Input', () => {
     await render(<Input {...(props as object)} />);
     expect(screen.getByLabelText('Email or Phone')).not.toHaveProp('value', 'ignored');
   });
+});
+
+it.each([
+  ['Input', <Input key="input" inputPlaceholder="Email or Phone" />],
+  ['Search', <Search key="search" Placeholder="Email or Phone" />],
+])(
+  '%s draws its own 2 px outline while in focus, and keeps a given focus handler',
+  async (_name, element) => {
+    await render(element);
+    const field = screen.getByLabelText('Email or Phone');
+    const outline = () => StyleSheet.flatten(field.props.style);
+    expect(outline().outlineWidth).toBe(0);
+    await fireEvent(field, 'focus', {});
+    expect(outline()).toMatchObject({ outlineStyle: 'solid', outlineWidth: 2 });
+    await fireEvent(field, 'blur', {});
+    expect(outline().outlineWidth).toBe(0);
+  },
+);
+
+it('passes focus and blur on to the configuration', async () => {
+  const onFocus = jest.fn();
+  await render(<Input inputPlaceholder="Phone" InputConfiguration={{ onFocus }} />);
+  await fireEvent(screen.getByLabelText('Phone'), 'focus', {});
+  expect(onFocus).toHaveBeenCalledTimes(1);
 });
 
 describe('Search', () => {

@@ -169,11 +169,12 @@ describe('navigators', () => {
     for (const text of texts) expect(await screen.findByText(text)).toBeOnTheScreen();
   });
 
-  it('"goback" leads to the not-found screen', async () => {
+  it('"goback" on the page opened by its address leads to the Courses tab', async () => {
     await storeSignedInUser();
     await renderRouter('routes', { initialUrl: '/Home/Courses/childDetailedAttendance' });
     await fireEvent.press(await screen.findByRole('button', { name: 'goback' }));
-    expect(await screen.findByText(/unmatched|not found/i)).toBeOnTheScreen();
+    await waitFor(() => expect(screen).toHavePathname('/Home/Courses'));
+    expect(screen.queryByText(/unmatched|not found/i)).toBeNull();
     expect(screen.queryByText('childDetailedAttendance')).toBeNull();
   });
 

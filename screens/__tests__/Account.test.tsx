@@ -115,15 +115,30 @@ it('draws fields of the wrong type as nothing and numbers as their text', async 
   expect(screen.getByText('2024-03-05')).toBeOnTheScreen();
 });
 
-it('logs a failed request with its line and shows nothing to the user', async () => {
-  await openAccount('no answer');
+it('logs a failed request with its line, alerts nothing, and keeps the profile as it was', async () => {
+  await openAccount({ status: 500 });
   await waitFor(() =>
     expect(debugLog).toHaveBeenCalledWith(
-      'POST /account/profile.php: no answer',
+      'POST /account/profile.php: HTTP 500',
       'Error on Profile screen',
     ),
   );
   expect(screen.getByText('Unknown User')).toBeOnTheScreen();
+  expect(alert).not.toHaveBeenCalled();
+});
+
+it('with no answer and nothing kept, says so in place of an empty profile; Sign Out stays', async () => {
+  await openAccount('no answer');
+  expect(
+    await screen.findByText('You are offline, or the service did not answer. Nothing saved yet.'),
+  ).toBeOnTheScreen();
+  expect(debugLog).toHaveBeenCalledWith(
+    'POST /account/profile.php: no answer',
+    'Error on Profile screen',
+  );
+  expect(screen.queryByText('Unknown User')).toBeNull();
+  expect(screen.queryByText('Phone')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Sign Out' })).toBeOnTheScreen();
   expect(alert).not.toHaveBeenCalled();
 });
 

@@ -120,12 +120,12 @@ describe('loading', () => {
 });
 
 describe('REMOVE STUDENT', () => {
-  it.each<[string, FakeAnswer, 'feed' | 'alert' | 'stays']>([
+  it.each<[string, FakeAnswer, 'feed' | 'alert' | 'stays' | 'not sent']>([
     ['204', { status: 204 }, 'feed'],
     ['200', { status: 200 }, 'alert'],
     ['202', { status: 202 }, 'alert'],
     ['a failure', { status: 500 }, 'stays'],
-    ['no answer', 'no answer', 'stays'],
+    ['no answer', 'no answer', 'not sent'],
   ])('on %s', async (_case, answer, outcome) => {
     const services = await open(URL, TWO, answer);
     const buttons = await screen.findAllByRole('button', { name: 'REMOVE STUDENT' });
@@ -138,8 +138,14 @@ describe('REMOVE STUDENT', () => {
     );
     if (outcome === 'alert')
       expect(alert).toHaveBeenCalledWith('', 'Student Not Removed', [{ text: 'OK' }]);
-    else expect(alert).not.toHaveBeenCalled();
-    if (outcome === 'stays') {
+    else if (outcome === 'not sent') {
+      expect(alert).toHaveBeenCalledWith(
+        '',
+        'Not sent: there was no answer. Check your connection and try again.',
+        [{ text: 'OK' }],
+      );
+    } else expect(alert).not.toHaveBeenCalled();
+    if (outcome === 'stays' || outcome === 'not sent') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE STUDENT' })[0]);
       await waitFor(() => expect(services.to(DELETE)).toHaveLength(2));
     }
@@ -169,4 +175,47 @@ it('after a removal from the Contacts tab, no tab still holds the student', asyn
   expect(screen).toHavePathname('/Home/Contacts');
   expect(screen.queryByText('Names: Keza Uwase')).toBeNull();
   expect(screen.queryByRole('button', { name: 'REMOVE STUDENT' })).toBeNull();
+});
+
+describe('offline', () => {
+  const OFFLINE = 'You are offline, or the service did not answer. Showing saved data.';
+
+  it('shows the kept copy in place of no answer, and stays', async () => {
+    await open(URL, TWO);
+    await screen.findAllByText('My Children');
+    await settle();
+    await screen.unmount();
+    await open(URL, 'no answer');
+    expect(await screen.findByText(OFFLINE)).toBeOnTheScreen();
+    await settle();
+    expect(screen).toHavePathname('/Home/HomePage/ChildDetails');
+    expect(screen.getAllByText('My Children')).toHaveLength(2);
+  });
+
+  it('leaves for the feed when nothing is kept', async () => {
+    await open(URL, 'no answer');
+    await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
+  });
+
+  it('after a removal answered 204, keeps no copy that names the student', async () => {
+    const lists: Record<string, FakeAnswer> = {
+      '/students/getAddedStudents.php': { status: 200, body: { data: [KEZA] } },
+      '/students/latestUpdate.php': { status: 200, body: { data: [{ studentId: 'STU-2' }] } },
+    };
+    const services = fakeServices(lists);
+    await renderRouter('routes', { initialUrl: '/Home/HomePage?LoginUserId=1' });
+    await waitFor(() => expect(services.requests).toHaveLength(2));
+    await settle();
+    await screen.unmount();
+    const again = await open(URL, { status: 200, body: { data: [KEZA] } });
+    // The feed drawn after the removal gets no answer: only the kept copies are left.
+    for (const path of Object.keys(lists)) again.answer(path, 'no answer');
+    await fireEvent.press(await screen.findByRole('button', { name: 'REMOVE STUDENT' }));
+    await settle();
+    const kept = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('kept:'));
+    const values = await AsyncStorage.multiGet(kept);
+    expect(JSON.stringify(values)).not.toContain('STU-1');
+    // The update list names another student only: it stays.
+    expect(JSON.stringify(values)).toContain('STU-2');
+  });
 });

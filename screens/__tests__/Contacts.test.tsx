@@ -108,8 +108,8 @@ it('logs each failed request with its line, and shows nothing', async () => {
   await waitFor(() =>
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual(
       expect.arrayContaining([
-        'POST /wallet/getAddedStudentsCards.php: no answer Error on get children',
-        'POST /wallet/displayAllTransactions.php: no answer Error on Latest update',
+        'POST /wallet/getAddedStudentsCards.php: no answer Error on added cards',
+        'POST /wallet/displayAllTransactions.php: no answer Error on transactions',
       ]),
     ),
   );

@@ -195,8 +195,8 @@ describe('the reviews', () => {
     ['data absent', { status: 200, body: { status: 200 } }, true, null],
     ['data a string', ok('none'), true, null],
     ['another 2xx', noContent, true, 'not found'],
-    ['a failure', { status: 503 }, true, 'Error on Latest update'],
-    ['no answer', 'no answer', true, 'Error on Latest update'],
+    ['a failure', { status: 503 }, true, 'Error on review'],
+    ['no answer', 'no answer', true, 'Error on review'],
   ])('after %s, "No Reviews yet" shows: %p', async (_, reviews, none, line) => {
     await open({ reviews });
     expect(screen.queryByText('No Reviews yet') !== null).toBe(none);

@@ -2,7 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { AppState } from 'react-native';
 
+import { signOut } from '@/api/store';
+import * as reconnect from '@/platform/reconnect';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { refreshControl } from '@/testing/hosts';
 
 // The course list stands for every screen: they all keep their answers through one hook.
 const ALL_HOUSES = '/houses/houseDetails.php';
@@ -11,6 +14,7 @@ const LISTED: FakeAnswer = { status: 200, body: { status: 200, data: [BEANS] } }
 const HOUR = 3_600_000;
 const OFFLINE = 'You are offline, or the service did not answer. Showing saved data.';
 const SERVICE_ERROR = 'The service did not answer. Showing saved data.';
+const NOTHING_SAVED = 'You are offline, or the service did not answer. Nothing saved yet.';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -51,21 +55,26 @@ it.each<[string, Step[], { beans: boolean; notice: string | null; age?: string; 
   [
     'kept, then 204: the delivered answer wins and clears the copy',
     [{ answer: LISTED }, { answer: { status: 204 } }, { answer: 'no answer' }],
-    { beans: false, notice: null, kept: 0 },
+    { beans: false, notice: NOTHING_SAVED, kept: 0 },
   ],
   [
     'kept, then an empty list: cleared',
     [{ answer: LISTED }, { answer: { status: 200, body: { data: [] } } }, { answer: 'no answer' }],
-    { beans: false, notice: null, kept: 0 },
+    { beans: false, notice: NOTHING_SAVED, kept: 0 },
   ],
   [
     "kept for one user, another signs in: not shown the other's copy",
     [{ answer: LISTED }, { answer: 'no answer', userId: '8' }],
-    { beans: false, notice: null, kept: 2 },
+    { beans: false, notice: NOTHING_SAVED, kept: 2 },
   ],
   [
-    'nothing kept, no answer: the screen as without keeping',
+    'nothing kept, no answer: says so rather than show an empty list',
     [{ answer: 'no answer' }],
+    { beans: false, notice: NOTHING_SAVED, kept: 0 },
+  ],
+  [
+    'nothing kept, an HTTP error: the screen as without keeping',
+    [{ answer: { status: 500 } }],
     { beans: false, notice: null, kept: 0 },
   ],
 ])('%s', async (_case, steps, expected) => {
@@ -76,7 +85,8 @@ it.each<[string, Step[], { beans: boolean; notice: string | null; age?: string; 
     await openCourses(answer);
   }
   expect(screen.queryByText('Beans') !== null).toBe(expected.beans);
-  expect(screen.queryByText(OFFLINE) ?? screen.queryByText(SERVICE_ERROR)).toEqual(
+  const notice = [OFFLINE, SERVICE_ERROR, NOTHING_SAVED].map((text) => screen.queryByText(text));
+  expect(notice.find((shown) => shown !== null) ?? null).toEqual(
     expected.notice === null ? null : screen.getByText(expected.notice),
   );
   if (expected.age) expect(screen.getByText(expected.age)).toBeOnTheScreen();
@@ -111,4 +121,71 @@ it('asks again once when the app comes back to the foreground while a kept copy 
   await act(() => jest.advanceTimersByTimeAsync(50));
   expect(screen.queryByText(OFFLINE)).toBeNull();
   expect(screen.getByText('Beans')).toBeOnTheScreen();
+});
+
+it('an answer that lands while sign-out runs leaves no kept answer behind', async () => {
+  let answer: (value: FakeAnswer) => void = () => undefined;
+  const services = fakeServices({
+    [ALL_HOUSES]: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+  });
+  await renderRouter('routes', { initialUrl: '/Home/Courses' });
+  await waitFor(() => expect(services.to(ALL_HOUSES)).toHaveLength(1));
+  await act(() => jest.advanceTimersByTimeAsync(50));
+  // Sign-out starts at the first store step after the answer has come.
+  const getItem = AsyncStorage.getItem as jest.Mock;
+  const plain = getItem.getMockImplementation() as (key: string) => Promise<string | null>;
+  let armed = true;
+  getItem.mockImplementation((key: string) => {
+    if (armed) {
+      armed = false;
+      signOut(() => undefined);
+    }
+    return plain(key);
+  });
+  try {
+    await act(async () => answer(LISTED));
+    await act(() => jest.advanceTimersByTimeAsync(50));
+  } finally {
+    getItem.mockImplementation(plain);
+  }
+  expect(armed).toBe(false);
+  expect(await AsyncStorage.getAllKeys()).toEqual([]);
+});
+
+it('stops listening for the network once its screen has gone', async () => {
+  await openCourses(LISTED);
+  await screen.unmount();
+  const stops: jest.Mock[] = [];
+  const real = reconnect.onReconnect;
+  jest.spyOn(reconnect, 'onReconnect').mockImplementation((listener) => {
+    const stop = jest.fn(real(listener));
+    stops.push(stop);
+    return stop;
+  });
+  const added = jest.spyOn(AppState, 'addEventListener');
+  await openCourses('no answer');
+  expect(stops).toHaveLength(1);
+  const subscription = added.mock.results.at(-1)?.value as { remove: () => void };
+  const removed = jest.spyOn(subscription, 'remove');
+  await screen.unmount();
+  expect(stops[0]).toHaveBeenCalledTimes(1);
+  expect(removed).toHaveBeenCalledTimes(1);
+});
+
+it('the age of a kept copy on view follows the clock', async () => {
+  await openCourses(LISTED);
+  await screen.unmount();
+  await openCourses('no answer');
+  expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+  await act(() => jest.advanceTimersByTimeAsync(2 * 60_000));
+  expect(screen.getByText('Updated 2 minutes ago')).toBeOnTheScreen();
+});
+
+it('a delivered answer after no answer takes the place of the notice', async () => {
+  const services = await openCourses('no answer');
+  expect(screen.getByText(NOTHING_SAVED)).toBeOnTheScreen();
+  services.answer(ALL_HOUSES, LISTED);
+  await act(() => refreshControl().onRefresh?.());
+  await screen.findByText('Beans');
+  expect(screen.queryByText(NOTHING_SAVED)).toBeNull();
 });

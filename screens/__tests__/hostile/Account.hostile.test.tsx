@@ -1,4 +1,4 @@
-import { describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
+import { describeHostileScreen, outcomeOf, UNANSWERED_ROWS } from '@/testing/hostileScreens';
 
 const PROFILE = '/account/profile.php';
 const SIGNED_IN = { userId: '1', username: 'Aline Uwase' };
@@ -10,7 +10,14 @@ describeHostileScreen({
   requests: [{ name: 'profile request', paths: [PROFILE] }],
   expected: (row) => ({
     pathname: '/Home/Profile',
-    texts: ['Joined', 'Phone', 'Email', 'Sign Out', 'Support', 'Share App'],
+    // With no answer and nothing kept, the screen says so in place of the profile.
+    texts: UNANSWERED_ROWS.has(row)
+      ? [
+          'You are offline, or the service did not answer. Nothing saved yet.',
+          'Sign Out',
+          'Support',
+        ]
+      : ['Joined', 'Phone', 'Email', 'Sign Out', 'Support', 'Share App'],
     store: SIGNED_IN,
     alerts: outcomeOf(row) === 204 ? ['no data found'] : [],
   }),

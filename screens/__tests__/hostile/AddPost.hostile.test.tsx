@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { HostileRowName } from '@/server/hostileAnswers';
-import { describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
+import { describeHostileScreen, notSentFor, outcomeOf } from '@/testing/hostileScreens';
 
 const ADD = '/students/AddStudent.php';
 
@@ -29,6 +29,7 @@ describe.each([
       pathname: new URL(url, 'app://x').pathname,
       texts: [title, 'Close', ...messageFor(row)],
       store: {},
+      alerts: notSentFor(row),
     }),
   });
 });

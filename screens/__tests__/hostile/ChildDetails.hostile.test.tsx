@@ -1,7 +1,12 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { HostileRowName } from '@/server/hostileAnswers';
-import { describeHostileScreen, outcomeOf, type HostileRequest } from '@/testing/hostileScreens';
+import {
+  describeHostileScreen,
+  notSentFor,
+  outcomeOf,
+  type HostileRequest,
+} from '@/testing/hostileScreens';
 
 const DETAILS = '/students/childDetails.php';
 const DELETE = '/students/deleteStudent.php';
@@ -31,7 +36,9 @@ function onDelete(row: HostileRowName, pathname: string) {
   const outcome = outcomeOf(row);
   if (outcome === 204) return homeFeed;
   const stays = { pathname, texts: ['My Children', 'REMOVE STUDENT', 'Names: FName 1 LName 1'] };
-  return outcome === 'raised' ? stays : { ...stays, alerts: ['Student Not Removed'] };
+  return outcome === 'raised'
+    ? { ...stays, alerts: notSentFor(row) }
+    : { ...stays, alerts: ['Student Not Removed'] };
 }
 
 describe.each(['/Home/HomePage/ChildDetails', '/Home/Contacts/ChildDetails'])(

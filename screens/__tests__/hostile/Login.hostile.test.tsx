@@ -1,7 +1,7 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import type { HostileRowName } from '@/server/hostileAnswers';
-import { dataOf, describeHostileScreen, type Expected } from '@/testing/hostileScreens';
+import { dataOf, describeHostileScreen, notSentFor, type Expected } from '@/testing/hostileScreens';
 
 const LOGIN = '/Authentication/Login.php';
 const PASSWORD = 'Hostile-Pw#8842!';
@@ -40,6 +40,7 @@ describeHostileScreen({
       pathname: '/Authentication/Login',
       texts: ['Login failed', 'Login', "Don't have an account?", 'Forgot password?'],
       store: {},
+      alerts: notSentFor(row),
     };
   },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { bodyOf, describeHostileScreen, outcomeOf } from '@/testing/hostileScreens';
+import { bodyOf, describeHostileScreen, notSentFor, outcomeOf } from '@/testing/hostileScreens';
 
 const CREATE = '/Authentication/createAccount.php';
 const PASSWORD = 'Hostile-Pw#8842!';
@@ -38,5 +38,6 @@ describeHostileScreen({
       'Terms and Conditions ',
     ],
     store: {},
+    alerts: notSentFor(row),
   }),
 });
