@@ -92,12 +92,12 @@ describe.each(Object.keys(WRITES))('a %s', (name) => {
     ['no answer in time', 'never'],
   ])('with %s says it did not go through', async (_case, answer) => {
     await pressWith(write, answer);
-    expect(alert).toHaveBeenCalledWith(NOT_SENT);
+    expect(alert).toHaveBeenCalledWith('', NOT_SENT, [{ text: 'OK' }]);
   });
 
   it('answered with an error says nothing of the kind', async () => {
     await pressWith(write, { status: 500 });
-    expect(alert).not.toHaveBeenCalledWith(NOT_SENT);
+    expect(alert).not.toHaveBeenCalledWith('', NOT_SENT, expect.anything());
   });
 });
 
@@ -110,5 +110,7 @@ it('says so in the language of the interface', async () => {
   await change(fr['common.password'], 'secret');
   await fireEvent.press(screen.getByRole('button', { name: fr['login.submit'] }));
   await waitFor(() => expect(services.requests).toHaveLength(1));
-  await waitFor(() => expect(alert).toHaveBeenCalledWith(fr['write.noAnswer']));
+  await waitFor(() =>
+    expect(alert).toHaveBeenCalledWith('', fr['write.noAnswer'], [{ text: fr['common.ok'] }]),
+  );
 });
