@@ -2,10 +2,9 @@ import { Redirect, router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { recordOrNone, textOf } from '@/api/answers';
-import { loginRequest, pages } from '@/api/endpoints';
+import { pages } from '@/api/endpoints';
+import { emptyField, logIn, messageOf, takeEarlySignIn, type LoginStep } from '@/api/login';
 import { store } from '@/api/store';
-import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
@@ -20,18 +19,6 @@ import { colours, space } from '@/theme';
 
 type Outcome = 'success' | 'error';
 
-class LoginAnswerError extends Error {
-  name = 'LoginAnswerError';
-}
-
-/** The signed-in user from a login answer; an answer without a non-empty id is no sign-in. */
-function signedInUser(body: unknown): { userId: string; userName: string } {
-  const result = recordOrNone<LoginResult>(body);
-  const userId = textOf(result?.UserId);
-  if (userId === '') throw new LoginAnswerError('login answer has no UserId');
-  return { userId, userName: textOf(result?.UserName) };
-}
-
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
@@ -42,7 +29,9 @@ function useLogin() {
   const [message, setMessage] = useState<MessageKey | ''>('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [storedId, setStoredId] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
+  // A press the drawn page answered before the app ran, perhaps still under way.
+  const [early] = useState(takeEarlySignIn);
+  const [busy, setBusy] = useState(early !== null);
 
   const getUserId = useCallback(() => {
     store
@@ -53,35 +42,39 @@ function useLogin() {
 
   useEffect(getUserId, [getUserId]);
 
-  function show(text: MessageKey, tone: Outcome) {
-    setMessage(text);
-    setOutcome(tone);
+  function show(step: LoginStep) {
+    setMessage(messageOf(step));
+    setOutcome(step === 'succeeded' ? 'success' : 'error');
   }
 
+  // A press the drawn page answered before the app ran: a sign-in it sent stored the user, and
+  // the stored id then opens the feed.
+  useEffect(() => {
+    void early
+      ?.then((step) => {
+        setMessage(messageOf(step));
+        setOutcome(step === 'succeeded' ? 'success' : 'error');
+        if (step === 'succeeded') getUserId();
+      })
+      .finally(() => setBusy(false));
+  }, [early, getUserId]);
+
   async function LoginUser() {
-    if (emailPhone === '') return show('login.emailOrPhoneRequired', 'error');
-    if (password === '') return show('login.passwordRequired', 'error');
+    const empty = emptyField(emailPhone, password);
+    if (empty) return show(empty);
     const idAtPress = storedId;
     setBusy(true);
-    try {
-      const { status, body } = await loginRequest({ emailPhone, password });
-      if (status !== 200) return show('login.failed', 'error');
-      const user = signedInUser(body);
-      if (!idAtPress) {
-        await store.write('userId', user.userId);
-        await store.write('username', user.userName);
-      } else {
-        getUserId();
-      }
-      show('login.succeeded', 'success');
-      // Not cancelled on leaving: it replaces whatever screen is current by then.
-      setTimeout(() => router.replace(homeFeed(user.userId)), 1000);
-    } catch (error) {
-      debugLog(error, 'Error on Login');
-      show('login.failed', 'error');
-    } finally {
-      setBusy(false);
+    const outcome = await logIn(emailPhone, password, idAtPress);
+    setBusy(false);
+    if (!outcome.signedIn) {
+      if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
+      return show('failed');
     }
+    if (!outcome.wrote) getUserId();
+    show('succeeded');
+    // Not cancelled on leaving: it replaces whatever screen is current by then.
+    const { userId } = outcome;
+    setTimeout(() => router.replace(homeFeed(userId)), 1000);
   }
 
   useEarlyPress('login.submit', () => void LoginUser());

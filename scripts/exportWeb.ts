@@ -10,6 +10,7 @@ import {
   OTHER_DRAWN_LANGUAGES,
   type OtherDrawnLanguage,
 } from './drawnLanguages';
+import { addEarlyScript } from './earlyScript';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import type { ServiceName } from '../server/services';
@@ -148,6 +149,7 @@ export async function exportWeb(
       rmSync(folder, { recursive: true, force: true });
   }
   await startPageWithoutScripts(outputDir);
+  await addEarlyScript(outputDir, settings);
   await writeWebApp(outputDir);
   await precompress(outputDir);
 }
