@@ -82,22 +82,34 @@ export function pageScripts(html: string): string[] {
 
 const FEED_PAGE = 'Home/HomePage/index.html';
 
-/** Puts the early script into every exported page, where the page's mark is. */
+/** The pages it acts on: the login form, and the screens whose first answers it asks for. */
+const EARLY_PAGES = [
+  'Authentication/Login.html',
+  FEED_PAGE,
+  'Home/Market/itemDetails.html',
+  'Home/Courses/itemDetails.html',
+];
+
+/** Puts the early script into the pages it acts on, where their mark is; others drop the mark. */
 export async function addEarlyScript(
   folder: string,
   settings: Record<string, string> = {},
 ): Promise<void> {
   const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
   const code = await buildEarlyScript(settings, feedScripts);
-  let marked = 0;
+  const early = new Set(EARLY_PAGES.map((page) => join(folder, page)));
+  const element = `<script>${EARLY_SCRIPT_MARK}</script>`;
   for (const page of await htmlFiles(folder)) {
     const html = await readFile(page, 'utf8');
-    if (!html.includes(EARLY_SCRIPT_MARK)) continue;
+    if (!html.includes(element)) {
+      if (early.has(page)) throw new Error(`${page} has no place for the early script`);
+      continue;
+    }
+    // Other pages go without: nothing on them is answered before the app runs.
+    const script = early.has(page) ? `<script>${code}</script>` : '';
     await writeFile(
       page,
-      html.replace(EARLY_SCRIPT_MARK, () => code),
+      html.replace(element, () => script),
     );
-    marked += 1;
   }
-  if (marked === 0) throw new Error(`no exported page carries ${EARLY_SCRIPT_MARK}`);
 }

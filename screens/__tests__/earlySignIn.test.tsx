@@ -4,7 +4,6 @@ import { JSDOM } from 'jsdom';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
 import rw from '@/i18n/catalogues/rw.json';
 import { HOSTILE_ROW_NAMES } from '@/server/hostileAnswers';
