@@ -4,6 +4,7 @@ import { JSDOM } from 'jsdom';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
+import { putEarlySignIn, type LoginStep } from '@/api/login';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
 import rw from '@/i18n/catalogues/rw.json';
 import { HOSTILE_ROW_NAMES } from '@/server/hostileAnswers';
@@ -166,4 +167,33 @@ it('sends one login for a press, however often it is pressed while it is under w
   const slow: FakeAnswer = () => new Promise((done) => setTimeout(() => done(SIGNED_IN), 2000));
   const early = await earlyPath(slow, { presses: 3 });
   expect(early.requests).toHaveLength(1);
+});
+
+describe('the form takes over a press the drawn page answered', () => {
+  it.each([
+    ['a sign-in', 'succeeded', 'Login successful'],
+    ['a failed one', 'failed', 'Login failed'],
+  ] as const)('%s: busy until it ends, then its message', async (_name, step, message) => {
+    const services = fakeServices({});
+    let end!: () => void;
+    putEarlySignIn(
+      new Promise<LoginStep>((done) => (end = () => done(step))).then(async (ended) => {
+        if (ended === 'succeeded') await AsyncStorage.setItem('userId', '7');
+        return ended;
+      }),
+    );
+    await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    await act(async () => end());
+    if (step === 'succeeded') {
+      // The stored-id path: the feed of the user the page stored.
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen).toHavePathname('/Home/HomePage');
+      expect(screen).toHaveSearchParams({ LoginUserId: '7' });
+    } else {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    }
+    expect(services.to(LOGIN)).toHaveLength(0);
+  });
 });
