@@ -23,6 +23,7 @@ const appForTools = {
 const APP = [
   'api',
   'components',
+  'early',
   'hooks',
   'i18n',
   'navigation',

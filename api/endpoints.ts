@@ -1,6 +1,7 @@
 import { textOf } from './answers';
 import { baseOf, type BaseSetting } from './config';
 import { ENDPOINTS, type ApiService, type EndpointName } from './endpointTable';
+import { takeHandedOver } from './handedOver';
 import { post, type Delivered } from './request';
 
 type Endpoint = { base: BaseSetting; path: string };
@@ -37,10 +38,12 @@ type UserBody = { userid: Value };
 type StudentBody = { userid: Value; childId: Value };
 
 // Operations name an entry of the table, never a path of their own, so none escapes the
-// hostile tests that walk the table.
+// hostile tests that walk the table. The same request sent by the web page's early script
+// before the app ran is taken over, once.
 function send(name: EndpointName, body: Record<string, Value>): Promise<Delivered> {
   const { base, path } = endpoint(name);
-  return post(baseOf(base), path, body);
+  const ask = () => post(baseOf(base), path, body);
+  return takeHandedOver(name, body, ask) ?? ask();
 }
 
 export const loginRequest = (body: { emailPhone: Value; password: Value }) => send('LOGIN', body);

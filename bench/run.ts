@@ -11,7 +11,7 @@ import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { androidBytes, expoExport } from './expoExport';
 import { gzipFront } from './gzipFront';
 import { appRun, baselineRun, LOGIN_DELAY_MS, startTasksRun, type Figures } from './runs';
-import { countedHost, firstLookRun, typedLoginRun } from './webAppRuns';
+import { countedHost, firstLookRun, listingPhotoRun, typedLoginRun } from './webAppRuns';
 import { startBenchWorld } from './world';
 
 const ROOT = resolve(__dirname, '..');
@@ -91,6 +91,7 @@ async function main() {
     for (let run = 0; run < runs; run++) {
       typed.push(await typedLoginRun(world.newPage, counted));
       typed.push(await firstLookRun(world.newPage, counted));
+      typed.push(await listingPhotoRun(world.newPage, counted));
       app.push(await appRun(world.newPage, appWeb, false));
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
@@ -124,8 +125,17 @@ async function main() {
     if (a.afterAnswer !== undefined)
       line('login answer arrived to "Login successful"', ms(a.afterAnswer));
     line(`"Login" pressed to the feed, less ${LOGIN_DELAY_MS} ms`, ms(a.feed));
-    line('typed as the form shows, signed in, slow 3G', ms(a.typedSignedIn));
+    // A login typed as the form shows, each time beside the baseline's time to its text.
+    const beside = (label: string, value: number) =>
+      line(label, ms(value), ms(b.form3g), value / b.form3g);
+    beside('typed as the form shows: login request sent', a.typedRequestSent);
+    beside('typed as the form shows, signed in, slow 3G', a.typedSignedIn);
     line('  of which after the form showed', ms(a.typedAfterForm));
+    beside('  the app takes the page over', a.typedTakeOver);
+    beside('  the feed drawn with its answers', a.typedFeedDrawn);
+    line('listing details, cold: its request sent', ms(a.listingRequestSent));
+    line('  the app takes the page over', ms(a.listingTakeOver));
+    line('  photo on screen, after the take-over', ms(a.listingPhoto - a.listingTakeOver));
     line('first visit: bytes from the host, with the cache', bytes(a.firstVisitHostBytes));
     line('first look at "/": bytes until the line is idle', bytes(a.firstLookBytes));
     line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));

@@ -1,4 +1,5 @@
 import { createConnection, createServer, type Socket } from 'node:net';
+import type { Page } from 'playwright-core';
 
 import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
@@ -11,6 +12,30 @@ const FORM_FIELD = 'input[placeholder="Email or Phone"]';
 const PASSWORD_FIELD = 'input[placeholder="Password"]';
 const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
+/** The feed drawn with its answers: a name from the demo account's list of children. */
+const FEED_DRAWN: Sight = { name: 'feedDrawn', text: 'Keza', path: '/Home/HomePage' };
+/** A listing's photo on screen: react-native-web puts it in only once it has loaded. */
+const PHOTO: Sight = { name: 'photo', selector: 'img[src*="/images/houses/"]' };
+
+/** The demo account's id: the first account the services seed. */
+const DEMO_USER_ID = '1';
+
+/** When the page first asked for a path, in ms since its navigation started; -1: never. */
+const askedAt = (page: Page, path: string) =>
+  page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? -1,
+    path,
+  );
+
+/** Waits for the app to take the page over (platform/startInSlices.web.ts), and says when. */
+async function takenOver(page: Page): Promise<number> {
+  await until(page, () => (window as any).__terravoEarlyPress === false);
+  await until(page, () => !document.getElementById('root')?.hasAttribute('aria-busy'));
+  return page.evaluate(() => performance.now());
+}
 
 /** A web host behind a byte-counting relay: every byte it sends, to the page or its worker. */
 export type CountedHost = WebServer & { sent(): number; reset(): void };
@@ -55,7 +80,7 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
   const page = await newPage();
   try {
     web.reset();
-    const probe = await probePage(page, [FORM, SUCCESS], { slow3g: true });
+    const probe = await probePage(page, [FORM, SUCCESS, FEED_DRAWN], { slow3g: true });
     await page.goto(web.url + '/', { waitUntil: 'commit' });
     const form = await probe.mark('form');
     await press(page, { selector: FORM_FIELD });
@@ -65,6 +90,9 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     await press(page, { selector: '[role="button"]', text: 'Login' });
     const success = await probe.mark('success');
     const figures: Figures = { typedSignedIn: success, typedAfterForm: success - form };
+    figures.typedRequestSent = await askedAt(page, '/Authentication/Login.php');
+    figures.typedTakeOver = await takenOver(page);
+    figures.typedFeedDrawn = await probe.mark('feedDrawn');
 
     // The worker fills its cache in the background of the first visit; it controls the page
     // once that is done.
@@ -89,6 +117,28 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     figures.secondVisitHostBytes = web.sent();
     figures.secondVisitScriptsFromNetwork = scriptsFromNetwork;
     return figures;
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * A signed-in user opens a listing's details on slow 3G, cold: when its photo is on screen,
+ * against when the app took the page over (the listing's requests leave before that).
+ */
+export async function listingPhotoRun(newPage: NewPage, web: CountedHost): Promise<Figures> {
+  const page = await newPage();
+  try {
+    await page.context().addInitScript((id) => localStorage.setItem('userId', id), DEMO_USER_ID);
+    const probe = await probePage(page, [PHOTO], { slow3g: true });
+    await page.goto(web.url + '/Home/Market/itemDetails?HouseId=1', { waitUntil: 'commit' });
+    const takeOver = await takenOver(page);
+    const photo = await probe.mark('photo');
+    return {
+      listingTakeOver: takeOver,
+      listingPhoto: photo,
+      listingRequestSent: await askedAt(page, '/houses/getSingleHouse.php'),
+    };
   } finally {
     await page.context().close();
   }

@@ -1,36 +1,26 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import en from './catalogues/en.json';
+import { isLanguage, LANGUAGE_NAMES, LANGUAGES, textIn, type Language } from './languages';
 import { LOADERS } from './loaders';
 import type { Catalogue, MessageKey } from './types';
 
 export type { MessageKey };
 
-export type Language = 'en' | keyof typeof LOADERS;
-export const LANGUAGES: Language[] = ['en', 'rw', 'fr'];
+export { isLanguage, LANGUAGE_NAMES, LANGUAGES, type Language };
 
 const loaded: Partial<Record<Language, Catalogue>> = { en };
-
-/** Each language named in itself, as the picker offers it. */
-export const LANGUAGE_NAMES: Record<Language, string> = {
-  rw: 'Ikinyarwanda',
-  fr: 'Français',
-  en: 'English',
-};
 
 export type Values = Record<string, string | number>;
 
 /** A key's text in a language, English where that text is empty, with `{name}` values put in. */
 export function translate(language: Language, key: MessageKey, values?: Values): string {
-  const text = loaded[language]?.[key] || en[key];
+  const text = textIn(loaded[language], en, key);
   if (!values) return text;
   return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
     name in values ? String(values[name]) : whole,
   );
 }
-
-export const isLanguage = (value: unknown): value is Language =>
-  typeof value === 'string' && (LANGUAGES as string[]).includes(value);
 
 /** The first of the given language tags ("fr-RW", "rw") that has a catalogue besides English. */
 export function languageOf(tags: readonly string[]): Language {

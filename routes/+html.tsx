@@ -52,6 +52,11 @@ const SHOW_DRAWING = `(function () {
     var drawing = document.getElementById('drawn-' + language);
     var root = document.getElementById('root');
     if (!drawing || !root) return;
+    // The English drawing is kept, for a tap on "English" before the app runs (early/).
+    var english = document.createElement('template');
+    english.id = 'drawn-en';
+    english.content.append.apply(english.content, Array.prototype.slice.call(root.childNodes));
+    drawing.after(english);
     root.replaceChildren(document.importNode(drawing.content, true));
     page.lang = language;
     var catalogue = document.createElement('link');
@@ -159,6 +164,11 @@ const LOAD_AFTER_PAINT = `(function () {
   setTimeout(load, 250);
 })();`;
 
+// Where the export puts the page's early script (scripts/earlyScript.ts, built from early/): it
+// signs in from the drawn login page, and asks for a known user's first answers, before the
+// app's scripts have arrived.
+const EARLY_SCRIPT = '/*terravo-early-script*/';
+
 export default function Root({ children }: PropsWithChildren) {
   const { bodyAttributes, bodyNodes, htmlAttributes, headNodes } = useServerDocumentContext();
   const body = Children.toArray(bodyNodes);
@@ -191,6 +201,7 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: JSON.stringify(scripts) }}
         />
         <script dangerouslySetInnerHTML={{ __html: LOAD_AFTER_PAINT }} />
+        <script dangerouslySetInnerHTML={{ __html: EARLY_SCRIPT }} />
       </body>
     </html>
   );

@@ -1,12 +1,10 @@
 import { Redirect, router } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import { recordOrNone, textOf } from '@/api/answers';
-import { loginRequest, pages } from '@/api/endpoints';
+import { pages } from '@/api/endpoints';
+import { emptyField, logIn, messageOf, takeEarlySignIn, type LoginStep } from '@/api/login';
 import { isUnanswered } from '@/api/request';
-import { store } from '@/api/store';
-import type { LoginResult } from '@/api/types';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
 import { Input } from '@/components/Input';
@@ -25,18 +23,6 @@ import { colours, space } from '@/theme';
 
 type Outcome = 'success' | 'error';
 
-class LoginAnswerError extends Error {
-  name = 'LoginAnswerError';
-}
-
-/** The signed-in user from a login answer; an answer without a non-empty id is no sign-in. */
-function signedInUser(body: unknown): { userId: string; userName: string } {
-  const result = recordOrNone<LoginResult>(body);
-  const userId = textOf(result?.UserId);
-  if (userId === '') throw new LoginAnswerError('login answer has no UserId');
-  return { userId, userName: textOf(result?.UserName) };
-}
-
 const SIGN_UP = '/Authentication/SignUp';
 
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
@@ -50,37 +36,44 @@ function useLogin() {
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const stored = useStoredUser();
   const storedId = stored.user?.id ?? null;
-  const [busy, setBusy] = useState(false);
+  const readStored = stored.read;
+  // A press the drawn page answered before the app ran, perhaps still under way.
+  const [early] = useState(takeEarlySignIn);
+  const [busy, setBusy] = useState(early !== null);
 
-  function show(text: MessageKey, tone: Outcome) {
-    setMessage(text);
-    setOutcome(tone);
+  function show(step: LoginStep) {
+    setMessage(messageOf(step));
+    setOutcome(step === 'succeeded' ? 'success' : 'error');
   }
 
+  // A press the drawn page answered before the app ran: a sign-in it sent stored the user, and
+  // the stored id then opens the feed.
+  useEffect(() => {
+    void early
+      ?.then((step) => {
+        setMessage(messageOf(step));
+        setOutcome(step === 'succeeded' ? 'success' : 'error');
+        if (step === 'succeeded') void readStored();
+      })
+      .finally(() => setBusy(false));
+  }, [early, readStored]);
+
   async function LoginUser() {
-    if (emailPhone === '') return show('login.emailOrPhoneRequired', 'error');
-    if (password === '') return show('login.passwordRequired', 'error');
+    const empty = emptyField(emailPhone, password);
+    if (empty) return show(empty);
     const idAtPress = storedId;
     setBusy(true);
-    try {
-      const { status, body } = await loginRequest({ emailPhone, password });
-      if (status !== 200) return show('login.failed', 'error');
-      const user = signedInUser(body);
-      if (!idAtPress) {
-        await store.write('userId', user.userId);
-        await store.write('username', user.userName);
-      } else {
-        void stored.read();
-      }
-      show('login.succeeded', 'success');
-      replaceSoon(homeFeed(user.userId));
-    } catch (error) {
-      debugLog(error, 'Error on Login');
-      show('login.failed', 'error');
-      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
-    } finally {
-      setBusy(false);
+    const outcome = await logIn(emailPhone, password, idAtPress);
+    setBusy(false);
+    if (!outcome.signedIn) {
+      if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
+      show('failed');
+      if (isUnanswered(outcome.error)) showAlert(textNow('write.noAnswer'));
+      return;
     }
+    if (!outcome.wrote) void stored.read();
+    show('succeeded');
+    replaceSoon(homeFeed(outcome.userId));
   }
 
   useEarlyPress('login.submit', () => void LoginUser());

@@ -10,6 +10,7 @@ import {
   OTHER_DRAWN_LANGUAGES,
   type OtherDrawnLanguage,
 } from './drawnLanguages';
+import { addEarlyScript } from './earlyScript';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
@@ -162,6 +163,7 @@ export async function exportWeb(
       rmSync(folder, { recursive: true, force: true });
   }
   await startPageWithoutScripts(outputDir);
+  await addEarlyScript(outputDir, settings);
   await writeWebApp(outputDir);
   await precompress(outputDir);
 }

@@ -1,0 +1,199 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { JSDOM } from 'jsdom';
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { putEarlySignIn, type LoginStep } from '@/api/login';
+import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import rw from '@/i18n/catalogues/rw.json';
+import { HOSTILE_ROW_NAMES } from '@/server/hostileAnswers';
+import { fakeServices, hostileFakeAnswers, type FakeAnswer } from '@/testing/fakeServices';
+
+// The web page's early script and the login form, over the same answers: the same requests,
+// the same keys stored in the same order, the same message. The early script is the one the
+// export builds (scripts/earlyScript.ts), run on a drawn form in a browser's document.
+
+const LOGIN = '/Authentication/Login.php';
+const EMAIL = ' farmer@terravo.rw';
+const PASSWORD = 'Pw#8842! ';
+
+const ROOT = join(__dirname, '..', '..');
+
+let earlyScript: string;
+
+beforeAll(() => {
+  // Built in a process of its own: esbuild checks its buffers' realm, which jest's is not.
+  earlyScript = execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      '-e',
+      "require('./scripts/earlyScript').buildEarlyScript().then((code) => process.stdout.write(code))",
+    ],
+    { cwd: ROOT, encoding: 'utf8' },
+  );
+}, 60_000);
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  (AsyncStorage.setItem as jest.Mock).mockClear();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+/** What one path did: what it sent, what it stored (in order), the message it showed. */
+type Seen = { requests: unknown[]; stored: [string, string][]; message: string | null };
+
+/** Every login as sent at the fetch boundary, with the options that make it one. */
+function sentBy(services: ReturnType<typeof fakeServices>): unknown[] {
+  const logins = services.fetch.mock.calls.filter(([address]) => address.endsWith(LOGIN));
+  return logins.map(([address, init = {}]) => ({
+    address,
+    method: init.method,
+    headers: init.headers,
+    body: init.body,
+    redirect: init.redirect,
+    // The document's own AbortSignal, of another realm than the test's.
+    limited: typeof init.signal?.aborted === 'boolean',
+  }));
+}
+
+const passTheLimit = (advance: (ms: number) => Promise<unknown>) =>
+  advance(REQUEST_TIME_LIMIT_MS + 1000);
+
+async function appPath(answer: FakeAnswer): Promise<Seen> {
+  const services = fakeServices({ [LOGIN]: answer });
+  await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+  await fireEvent.changeText(await screen.findByLabelText('Email or Phone'), EMAIL);
+  await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
+  await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+  // The first message shown: a sign-in leaves the form 1000 ms after it.
+  const message = () =>
+    ['Login successful', 'Login failed'].find((text) => screen.queryByText(text) !== null);
+  let shown = message();
+  for (let waited = 0; !shown && waited <= REQUEST_TIME_LIMIT_MS; waited += 250) {
+    await act(() => jest.advanceTimersByTimeAsync(250));
+    shown = message();
+  }
+  return {
+    requests: sentBy(services),
+    stored: (AsyncStorage.setItem as jest.Mock).mock.calls,
+    message: shown ?? null,
+  };
+}
+
+/** The login form as the export draws it, in short. */
+const DRAWN_FORM = (language: string, button: string) => `<!doctype html>
+<html lang="${language}"><body><div id="root"><div>
+  <h1 role="heading">Login</h1>
+  <div><input aria-label="Email or Phone"></div>
+  <div><input aria-label="Password" type="password"></div>
+  <button aria-label="${button}" role="button" type="button"><div>${button}</div></button>
+</div></div></body></html>`;
+
+async function earlyPath(
+  answer: FakeAnswer,
+  { language = 'en', button = 'Login', presses = 1 } = {},
+): Promise<Seen & { busyAtPress: boolean }> {
+  const services = fakeServices({ [LOGIN]: answer });
+  const dom = new JSDOM(DRAWN_FORM(language, button), {
+    url: 'http://127.0.0.1:8081/Authentication/Login',
+    runScripts: 'outside-only',
+    pretendToBeVisual: true,
+  });
+  const { window } = dom;
+  Object.assign(window, { fetch: services.fetch, setTimeout, clearTimeout });
+  const stored: [string, string][] = [];
+  const setItem = window.Storage.prototype.setItem;
+  window.Storage.prototype.setItem = function (key: string, value: string) {
+    stored.push([key, value]);
+    setItem.call(this, key, value);
+  };
+  window.eval(earlyScript);
+  const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+  await advance(0);
+  const [email, password] = Array.from(window.document.querySelectorAll('input'));
+  email.value = EMAIL;
+  password.value = PASSWORD;
+  const press = () =>
+    window.document
+      .querySelector('button')!
+      .dispatchEvent(new window.MouseEvent('click', { bubbles: true }));
+  press();
+  const busyAtPress = window.document.querySelector('[role="progressbar"]') !== null;
+  for (let again = 1; again < presses; again += 1) {
+    await advance(100);
+    press();
+  }
+  await passTheLimit(advance);
+  const message = window.document.querySelector('[data-early="message"]')?.textContent ?? null;
+  dom.window.close();
+  return { requests: sentBy(services), stored, message, busyAtPress };
+}
+
+const SIGNED_IN: FakeAnswer = {
+  status: 200,
+  body: { status: 200, data: { UserId: 7, UserName: 'A' } },
+};
+
+const CASES: [string, FakeAnswer][] = [
+  ['a sign-in (ids as numbers)', SIGNED_IN],
+  ['status 500', { status: 500, text: 'oops' }],
+  ['a redirect', { status: 302, headers: { Location: 'http://elsewhere.example/' } }],
+  ...HOSTILE_ROW_NAMES.map((row): [string, FakeAnswer] => [row, hostileFakeAnswers(row)[LOGIN]]),
+];
+
+it.each(CASES)('%s: the early script and the form do the same', async (_name, answer) => {
+  const app = await appPath(answer);
+  const early = await earlyPath(answer);
+  expect(early.busyAtPress).toBe(true);
+  expect(app.requests).toHaveLength(1);
+  expect(early).toEqual({ ...app, busyAtPress: true });
+});
+
+it('shows the message in the language the page is drawn in', async () => {
+  const early = await earlyPath(SIGNED_IN, { language: 'rw', button: rw['login.submit'] });
+  expect(early.message).toBe(rw['login.succeeded']);
+  expect(early.stored).toEqual([
+    ['userId', '7'],
+    ['username', 'A'],
+  ]);
+});
+
+it('sends one login for a press, however often it is pressed while it is under way', async () => {
+  const slow: FakeAnswer = () => new Promise((done) => setTimeout(() => done(SIGNED_IN), 2000));
+  const early = await earlyPath(slow, { presses: 3 });
+  expect(early.requests).toHaveLength(1);
+});
+
+describe('the form takes over a press the drawn page answered', () => {
+  it.each([
+    ['a sign-in', 'succeeded', 'Login successful'],
+    ['a failed one', 'failed', 'Login failed'],
+  ] as const)('%s: busy until it ends, then its message', async (_name, step, message) => {
+    const services = fakeServices({});
+    let end!: () => void;
+    putEarlySignIn(
+      new Promise<LoginStep>((done) => (end = () => done(step))).then(async (ended) => {
+        if (ended === 'succeeded') await AsyncStorage.setItem('userId', '7');
+        return ended;
+      }),
+    );
+    await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    await act(async () => end());
+    if (step === 'succeeded') {
+      // The stored-id path: the feed of the user the page stored.
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen).toHavePathname('/Home/HomePage');
+      expect(screen).toHaveSearchParams({ LoginUserId: '7' });
+    } else {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
+    }
+    expect(services.to(LOGIN)).toHaveLength(0);
+  });
+});
