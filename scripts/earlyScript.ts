@@ -2,7 +2,7 @@ import { build } from 'esbuild';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { BASE_SETTINGS } from '../api/config';
+import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -25,8 +25,8 @@ export async function buildEarlyScript(
     'process.env.NODE_ENV': '"production"',
     TERRAVO_FEED_SCRIPTS: JSON.stringify(feedScripts),
   };
-  // The base settings as the app's bundle inlines them; one not set is undefined there too.
-  for (const name of BASE_SETTINGS)
+  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
+  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
     define[`process.env.${name}`] =
       JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
   const result = await build({
