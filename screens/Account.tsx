@@ -20,10 +20,13 @@ import type { UserProfile } from '@/api/types';
 import { AntDesign, FontAwesome } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
+import { SaveDataSetting } from '@/components/SaveDataSetting';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
+import { chooseSaveData, useDataUsed, useSaveData } from '@/hooks/useSaveData';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
+import { useSizeText } from '@/i18n/sizes';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
@@ -84,6 +87,22 @@ function useAccount() {
   }
 
   return { profile: profile.value, busy: profile.busy, kept: profile.kept, RemoveItem };
+}
+
+/** The "Save data" switch and what this session has downloaded. */
+function DataSection() {
+  const t = useText();
+  const sizeText = useSizeText();
+  const used = useDataUsed();
+  return (
+    <SaveDataSetting
+      label={t('saveData.label')}
+      about={t('saveData.about')}
+      used={t('saveData.used', { size: sizeText(used) })}
+      value={useSaveData()}
+      onChange={chooseSaveData}
+    />
+  );
 }
 
 function PageLink({
@@ -199,6 +218,7 @@ export default function Account() {
           {t('language.label')}
         </Text>
         <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
+        <DataSection />
 
         <Text style={[styles.heading, styles.section]} accessibilityRole="header">
           {t('account.support')}
