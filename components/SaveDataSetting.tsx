@@ -34,9 +34,7 @@ export function SaveDataSetting({
         />
       </View>
       <Text style={styles.about}>{about}</Text>
-      <Text style={styles.used} accessibilityLiveRegion="polite">
-        {used}
-      </Text>
+      <Text style={styles.used}>{used}</Text>
     </View>
   );
 }

@@ -60,6 +60,8 @@ test('with the switch on, no photo downloads until its place is tapped', async (
     await openAccount(page);
     await saveData(page).click();
     expect(await saveData(page).isChecked()).toBe(true);
+    // The worker keeps what the page fetches once it controls it.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
 
     // The market's packaged photos: each place tells its size; a tap loads that one photo.
     await page.getByRole('tab', { name: /^Market/ }).click();
@@ -75,6 +77,7 @@ test('with the switch on, no photo downloads until its place is tapped', async (
     expect(photos[0]).toMatch(/^\/assets\/assets\/usable\/ibirayi\.[0-9a-f]+\.jpeg$/);
 
     // A listing: its picture comes from the listing service once the hero is tapped.
+    const tapped = [...photos];
     photos.length = 0;
     await page.goto(world.web.url + LISTING);
     const hero = page.getByRole('button', { name: 'Tap to load the photo' });
@@ -91,13 +94,14 @@ test('with the switch on, no photo downloads until its place is tapped', async (
     await expect(hero.count()).resolves.toBe(0);
 
     // The worker kept no photo the farmer did not ask for.
-    const kept = await page.evaluate(async () => {
-      const urls: string[] = [];
+    // As source: the test's compiler turns an async function into helpers the page lacks.
+    const kept: string[] = await page.evaluate(`(async () => {
+      const urls = [];
       for (const name of await caches.keys())
         for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       return urls;
-    });
-    expect(kept.filter((url) => /usable|images\/houses/.test(url)).length).toBeLessThanOrEqual(1);
+    })()`);
+    expect(kept.filter(isPhoto).map((url) => new URL(url).pathname)).toEqual(tapped);
 
     // What the session downloaded, from the browser's own count.
     await openAccount(page);
