@@ -6,6 +6,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { press, probePage, until, type Sight } from './probe';
 import type { NewPage } from './runs';
+import { countedHost, type CountedHost } from './webAppRuns';
 import { startBenchWorld } from './world';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
@@ -14,7 +15,13 @@ const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const FEED: Sight = { name: 'feed', path: '/Home/HomePage', selector: '[role="tab"]' };
 const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
 
-type Tour = { bytes: number; photos: number; shown: number | null; account: number };
+type Tour = {
+  bytes: number;
+  page: number;
+  photos: number;
+  shown: number | null;
+  account: number;
+};
 
 function runCount(): number {
   const args = process.argv.slice(2);
@@ -31,14 +38,30 @@ const median = (values: number[]) => {
 };
 
 /** One cold tour; with `saveData` the switch was turned on earlier on this device. */
-async function tour(newPage: NewPage, url: string, saveData: boolean): Promise<Tour> {
+async function tour(newPage: NewPage, host: CountedHost, saveData: boolean): Promise<Tour> {
+  const url = host.url;
   const page = await newPage();
+  host.reset();
+  // The host's bytes are counted at the host, the worker's downloads with the page's; the
+  // services' answers (another origin, never through the worker) as the page saw them.
+  let services = 0;
+  page.on('requestfinished', (request) => {
+    if (request.url().startsWith(url)) return;
+    request.sizes().then(
+      (sizes) => (services += sizes.responseHeadersSize + sizes.responseBodySize),
+      () => undefined,
+    );
+  });
   try {
     await page.setViewportSize({ width: 360, height: 760 });
     if (saveData) await page.addInitScript(() => localStorage.setItem('saveData', 'true'));
     let photos = 0;
+    let where = 'sign-in';
+    const seen: string[] = [];
     page.on('request', (request) => {
-      if (/\/(assets\/usable|images\/houses)\//.test(request.url())) photos += 1;
+      if (!/\/(assets\/usable|images\/houses)\//.test(request.url())) return;
+      photos += 1;
+      seen.push(`${where}: ${new URL(request.url()).pathname}`);
     });
     const probe = await probePage(page, [FORM]);
     await page.goto(url + '/', { waitUntil: 'commit' });
@@ -65,6 +88,7 @@ async function tour(newPage: NewPage, url: string, saveData: boolean): Promise<T
     let account = 0;
     for (let index = 0; index < tabs; index++) {
       await press(page, { selector: '[role="tab"]', index });
+      where = `tab ${index} ${await page.evaluate(() => location.pathname)}`;
       await probe.drawn();
       if (index === tabs - 1) {
         // The Account tab: what it says this page has downloaded, beside what was counted.
@@ -80,8 +104,10 @@ async function tour(newPage: NewPage, url: string, saveData: boolean): Promise<T
       dispatchEvent(new PopStateEvent('popstate', { state: null }));
     }, DETAILS_PATH);
     await until(page, (path) => location.pathname + location.search === path, DETAILS_PATH);
+    where = 'listing';
     await probe.drawn();
-    return { bytes: probe.bytes.total(), photos, shown, account };
+    if (process.env.TERRAVO_BENCH_PHOTOS) console.log(seen.join('\n'));
+    return { bytes: host.sent() + services, page: probe.bytes.total(), photos, shown, account };
   } finally {
     await page.context().close();
   }
@@ -96,11 +122,16 @@ async function main() {
     console.log('Building the web export…');
     world = await startBenchWorld();
     console.log(`Measuring ${runs} cold tour(s) each way, in ${world.browser.version()}…`);
+    const host = await countedHost(world.web);
     const off: Tour[] = [];
     const on: Tour[] = [];
-    for (let run = 0; run < runs; run++) {
-      off.push(await tour(world.newPage, world.web.url, false));
-      on.push(await tour(world.newPage, world.web.url, true));
+    try {
+      for (let run = 0; run < runs; run++) {
+        off.push(await tour(world.newPage, host, false));
+        on.push(await tour(world.newPage, host, true));
+      }
+    } finally {
+      await host.close();
     }
     const offBytes = median(off.map((each) => each.bytes));
     const onBytes = median(on.map((each) => each.bytes));
@@ -108,7 +139,12 @@ async function main() {
       console.log(`${label.padEnd(44)} ${a.padStart(12)}  ${b.padStart(12)}`);
     console.log('');
     row('figure (median)', 'switch off', 'switch on');
-    row('bytes of the tour', kb(offBytes), kb(onBytes));
+    row('bytes of the tour (host, worker and services)', kb(offBytes), kb(onBytes));
+    row(
+      '  as the page saw them (DevTools)',
+      kb(median(off.map((each) => each.page))),
+      kb(median(on.map((each) => each.page))),
+    );
     row(
       'photos downloaded',
       String(median(off.map((each) => each.photos))),
