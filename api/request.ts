@@ -1,3 +1,4 @@
+import { APP_COUNTS_DOWNLOADS, countDownload } from '@/platform/dataUsed';
 import { logLine } from '@/platform/debugLog';
 
 export type Delivered = { kind: 'delivered'; status: number; body: unknown };
@@ -50,6 +51,12 @@ function discardBody(response: Response): void {
 
 const isDelivered = (status: number) => status >= 200 && status <= 299;
 
+/** What an answer cost: its length as sent, else (the phone's fetch unpacked it) as read. */
+function answerBytes(response: Response, text: string): number {
+  const sent = Number(response.headers.get('Content-Length'));
+  return Number.isInteger(sent) && sent > 0 ? sent : new TextEncoder().encode(text).length;
+}
+
 // The body holds the password on sign-in: it must reach only the address the settings name.
 // Browsers and Node honour `redirect: 'manual'`; the phone's fetch follows redirects on its
 // own, so a followed one is caught by the address it ended at.
@@ -83,8 +90,10 @@ export async function post(
         discardBody(response);
         throw new RequestError(path, response.status >= 300 ? response.status : 'redirected');
       }
-      if (isDelivered(response.status)) text = await response.text();
-      else discardBody(response);
+      if (isDelivered(response.status)) {
+        text = await response.text();
+        if (APP_COUNTS_DOWNLOADS) countDownload(answerBytes(response, text));
+      } else discardBody(response);
     } catch (error) {
       if (error instanceof RequestError) throw error;
       // The transport's own error may echo the request; only the path and "no answer" are kept.
@@ -95,4 +104,24 @@ export async function post(
   } finally {
     clearTimeout(timer);
   }
+}
+
+const countedPictures = new Set<string>();
+
+/**
+ * Where the app counts its own downloads (phones): adds a picture it has loaded from `address`,
+ * once a session, by the size its host gives (a HEAD request: the picture's loader tells no size).
+ */
+export function countPictureLoad(address: string): void {
+  if (!APP_COUNTS_DOWNLOADS || countedPictures.has(address)) return;
+  countedPictures.add(address);
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIME_LIMIT_MS);
+  fetch(address, { method: 'HEAD', redirect: 'manual', signal: abort.signal })
+    .then((response) => {
+      const size = Number(response.headers.get('Content-Length'));
+      if (isDelivered(response.status) && Number.isInteger(size)) countDownload(size);
+    })
+    .catch(() => undefined)
+    .finally(() => clearTimeout(timer));
 }

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-// 'language' is the device's, not the user's: sign-out removes the other two only.
-export type StoreKey = 'userId' | 'username' | 'language';
+// 'language' and 'saveData' are the device's, not the user's: sign-out removes the user's two only.
+export type StoreKey = 'userId' | 'username' | 'language' | 'saveData';
 
 let tail: Promise<unknown> = Promise.resolve();
 

@@ -1,12 +1,24 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 
 import { textOf } from '@/api/answers';
+import { usePictureOnTap } from '@/hooks/useSaveData';
 import { useText } from '@/i18n';
+import { useSizeText } from '@/i18n/sizes';
+import { PACKAGED_PICTURES_DOWNLOAD } from '@/platform/packagedPictures';
 import { colours, space, type } from '@/theme';
 
-import { cropImageOf } from './cropImages';
+import { cropImageBytes, cropImageOf } from './cropImages';
 import { Ionicons } from './icons';
+import { TapToLoad } from './TapToLoad';
 
 /** What a caller may show: a text or a number; anything else draws as nothing. */
 export type Shown = string | number | null | undefined;
@@ -25,8 +37,7 @@ export type ListingCardProps = {
 const PICTURE_HEIGHT = 120;
 const LINE_WIDTH = 190;
 
-function Picture({ imageKey, style }: { imageKey: Shown; style: ViewStyle }) {
-  const photo = cropImageOf(imageKey);
+function Picture({ photo, style }: { photo: ImageSourcePropType | undefined; style: ViewStyle }) {
   return (
     <View style={[styles.picture, style]}>
       {photo ? (
@@ -101,23 +112,66 @@ function PressArea({
   );
 }
 
-/** A listing tile for horizontal strips: picture above the three text lines. */
-export function House(props: ListingCardProps) {
+/**
+ * A listing card in one arrangement. While its photo waits for a tap (saving data, where the
+ * photo is a download), the place of the photo is a button of its own beside the card's press
+ * area, which then holds the lines: a button never sits inside another.
+ */
+function ListingCard({
+  props,
+  style,
+  pictureStyle,
+  linesStyle,
+}: {
+  props: ListingCardProps;
+  style: ViewStyle;
+  pictureStyle: ViewStyle;
+  linesStyle?: ViewStyle;
+}) {
+  const t = useText();
+  const sizeText = useSizeText();
+  const photo = cropImageOf(props.CropImage);
+  const { state, load } = usePictureOnTap(
+    photo && PACKAGED_PICTURES_DOWNLOAD ? `packaged:${String(props.CropImage)}` : null,
+  );
+  if (photo && state === 'waiting') {
+    const bytes = cropImageBytes(props.CropImage);
+    return (
+      <View style={style}>
+        <TapToLoad
+          label={t('saveData.tapToLoad')}
+          size={bytes === undefined ? undefined : sizeText(bytes)}
+          onPress={load}
+          style={[styles.picture, pictureStyle]}
+        />
+        <PressArea onPress={props.onPress} style={linesStyle ?? {}}>
+          <Lines {...props} style={styles.linesInArea} />
+        </PressArea>
+      </View>
+    );
+  }
   return (
-    <PressArea onPress={props.onPress} style={styles.tile}>
-      <Picture imageKey={props.CropImage} style={styles.tilePicture} />
-      <Lines {...props} />
+    <PressArea onPress={props.onPress} style={style}>
+      <Picture photo={state === 'shown' ? photo : undefined} style={pictureStyle} />
+      <Lines {...props} style={linesStyle} />
     </PressArea>
   );
+}
+
+/** A listing tile for horizontal strips: picture above the three text lines. */
+export function House(props: ListingCardProps) {
+  return <ListingCard props={props} style={styles.tile} pictureStyle={styles.tilePicture} />;
 }
 
 /** A listing row across the screen: picture at the left, the three text lines at the right. */
 export function HouseRow(props: ListingCardProps) {
   return (
-    <PressArea onPress={props.onPress} style={styles.row}>
-      <Picture imageKey={props.CropImage} style={styles.rowPicture} />
-      <Lines {...props} style={styles.rowLines} />
-    </PressArea>
+    <ListingCard
+      props={props}
+      style={styles.row}
+      pictureStyle={styles.rowPicture}
+      linesStyle={styles.rowLines}
+    />
   );
 }
 
@@ -146,6 +200,8 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   lines: { width: LINE_WIDTH },
+  // Narrowed with the press area that holds them, as the row narrows its parts.
+  linesInArea: { maxWidth: '100%' },
   title: {
     fontWeight: 'bold',
     fontSize: type.body,

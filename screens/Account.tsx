@@ -20,11 +20,14 @@ import { AntDesign, FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
+import { SaveDataSetting } from '@/components/SaveDataSetting';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
 import { useRequest } from '@/hooks/useRequest';
+import { chooseSaveData, useDataUsed, useSaveData } from '@/hooks/useSaveData';
 import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
+import { useSizeText } from '@/i18n/sizes';
 import { debugLog } from '@/platform/debugLog';
 import { focusFirstField } from '@/platform/focusScreen';
 import { openUrl } from '@/platform/openUrl';
@@ -82,6 +85,22 @@ function useAccount() {
     unanswered: profile.unanswered,
     RemoveItem,
   };
+}
+
+/** The "Save data" switch and what this session has downloaded. */
+function DataSection() {
+  const t = useText();
+  const sizeText = useSizeText();
+  const used = useDataUsed();
+  return (
+    <SaveDataSetting
+      label={t('saveData.label')}
+      about={t('saveData.about')}
+      used={t('saveData.used', { size: sizeText(used) })}
+      value={useSaveData()}
+      onChange={chooseSaveData}
+    />
+  );
 }
 
 function PageLink({
@@ -206,6 +225,7 @@ export default function Account() {
           {t('language.label')}
         </Text>
         <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
+        <DataSection />
 
         <Text style={[styles.heading, styles.section]} accessibilityRole="header">
           {t('account.support')}

@@ -6,12 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/answers';
 import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
+import { countPictureLoad } from '@/api/request';
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
 import { AntDesign, FontAwesome, Ionicons, MaterialCommunityIcons } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
+import { TapToLoad } from '@/components/TapToLoad';
 import { KEEP, useRequest } from '@/hooks/useRequest';
+import { usePictureOnTap } from '@/hooks/useSaveData';
 import { useText, type MessageKey } from '@/i18n';
 import { useRouteParam } from '@/navigation/targets';
 import { debugLog } from '@/platform/debugLog';
@@ -122,10 +125,13 @@ function Review({ entry }: { entry: unknown }) {
 function ListingHeader({
   listing,
   picture,
+  onTapToLoad,
   variant,
 }: {
   listing: Listing;
   picture: { uri: string } | null;
+  /** Saving data: the picture waits for a tap on the hero, then shows in every slot. */
+  onTapToLoad: (() => void) | null;
   variant: (typeof VARIANTS)[ItemDetailsVariant];
 }) {
   const { ratingsHeader, sampleReview, heroCorner } = variant;
@@ -142,6 +148,14 @@ function ListingHeader({
             accessible
             accessibilityLabel={textOf(listing.Title)}
             testID="hero-picture"
+            onLoad={() => countPictureLoad(picture.uri)}
+          />
+        ) : null}
+        {onTapToLoad ? (
+          <TapToLoad
+            label={t('saveData.tapToLoad')}
+            onPress={onTapToLoad}
+            style={StyleSheet.absoluteFill}
           />
         ) : null}
         <View style={styles.heroButtons}>
@@ -225,7 +239,8 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
   const houseId = useRouteParam('HouseId');
   const { listing, reviews, kept, refreshing, refresh, unanswered } = useListingDetails(houseId);
   const address = housePictureAddress(listing.HouseImg);
-  const picture = address === null ? null : { uri: address };
+  const { state: pictureState, load: loadPicture } = usePictureOnTap(address);
+  const picture = address === null || pictureState !== 'shown' ? null : { uri: address };
   const top = useSafeAreaInsets().top;
   const reviewKeys = keysOf(reviews ?? [], 'ReviewId');
   const t = useText();
@@ -264,7 +279,12 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
         ListHeaderComponent={
           <>
             <KeptNotice kept={kept} unanswered={unanswered} />
-            <ListingHeader listing={listing} picture={picture} variant={VARIANTS[variant]} />
+            <ListingHeader
+              listing={listing}
+              picture={picture}
+              onTapToLoad={pictureState === 'waiting' ? loadPicture : null}
+              variant={VARIANTS[variant]}
+            />
           </>
         }
       />

@@ -1,7 +1,7 @@
 // Renders the app's packaged pictures from code: `npm run pictures`.
 
-import { mkdirSync, statSync } from 'node:fs';
-import { dirname, join, relative } from 'node:path';
+import { mkdirSync, statSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 
 import { beans, irrigation, maize, potatoes, rearing, terraces } from './pictures/crops';
@@ -55,9 +55,16 @@ async function render(out: Output, format: 'png' | 'jpeg'): Promise<void> {
   console.log(`${relative(root, target).padEnd(32)} ${kb.padStart(7)} KB`);
 }
 
+/** The crop photos' sizes in bytes, which the app shows before the farmer downloads one. */
+const PHOTO_SIZES = 'components/cropImageBytes.json';
+
 async function main(): Promise<void> {
   for (const out of pngs) await render(out, 'png');
   for (const out of jpegs) await render(out, 'jpeg');
+  const sizes = Object.fromEntries(
+    jpegs.map((out) => [basename(out.file), statSync(join(root, out.file)).size]),
+  );
+  writeFileSync(join(root, PHOTO_SIZES), JSON.stringify(sizes, null, 2) + '\n');
 }
 
 main().catch((err: unknown) => {

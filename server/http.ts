@@ -221,6 +221,13 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
       allowedHeaders: ['Content-Type'],
       maxAge: 600,
     });
+    // The web app counts what it downloads with the browser's Resource Timing, which gives the
+    // size of another origin's answer only where that origin allows it; these may read the
+    // answers themselves anyway.
+    app.addHook('onSend', async (request, reply) => {
+      const origin = request.headers.origin;
+      if (origin !== undefined && allowed(origin)) reply.header('Timing-Allow-Origin', origin);
+    });
   }
 
   return app;

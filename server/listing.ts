@@ -121,10 +121,12 @@ export function listingRoutes(
     const name = pictureName(request.raw.url ?? '');
     const picture = name === null ? undefined : pictures.get(name);
     if (!picture) return reply.code(404).send(notFound);
+    // Its size is no secret: the web app counts it in what the farmer has downloaded.
     return reply
       .type(picture.type)
       .header('Cache-Control', 'public, max-age=3600')
       .header('X-Content-Type-Options', 'nosniff')
+      .header('Timing-Allow-Origin', '*')
       .send(picture.content);
   });
 }

@@ -237,6 +237,8 @@ describe('CORS', () => {
         },
       );
       expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      // so that the app can count the answer's size in what it has downloaded
+      expect(answer.headers.get('timing-allow-origin')).toBe(origin);
     },
   );
 
@@ -248,6 +250,8 @@ describe('CORS', () => {
   ])('does not allow the origin %s', async (origin) => {
     const response = await preflight('account', origin);
     expect(response.headers.get('access-control-allow-origin')).toBeNull();
+    const answer = await post(base('listing'), '/houses/getAllHouses.php', {}, { Origin: origin });
+    expect(answer.headers.get('timing-allow-origin')).toBeNull();
   });
 
   it('takes the allowed origins from its setting', async () => {

@@ -129,6 +129,8 @@ describe('pictures', () => {
     const response = await fetch(`${listing}/images/houses/${name}`);
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe(type);
+    // a picture's size may be counted by any page that shows it
+    expect(response.headers.get('timing-allow-origin')).toBe('*');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(content);
   });
 

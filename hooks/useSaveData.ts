@@ -1,0 +1,126 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { store } from '@/api/store';
+import { dataUsed, watchDataUsed } from '@/platform/dataUsed';
+import { debugLog } from '@/platform/debugLog';
+import { saveDataHint, watchSaveDataHint } from '@/platform/saveDataHint';
+
+/** Whether pictures wait for a tap: undefined until the store (or the connection) has told. */
+let saveData: boolean | undefined;
+/** The farmer's own choice is kept; until there is one, the connection's hint decides. */
+let chosen = false;
+/** Bumped by every choice, so a reading of the store started before it is not applied. */
+let choices = 0;
+let started = false;
+/** The pictures shown this session (tapped, or drawn while the setting was off). */
+const shownPictures = new Set<string>();
+/** Bumped at every change, for the drawings that read the setting and the pictures shown. */
+let version = 0;
+const listeners = new Set<() => void>();
+
+function changed() {
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
+function setSaveData(value: boolean) {
+  if (saveData === value) return;
+  saveData = value;
+  changed();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** At start: the choice kept on this device, else what the connection asks for. */
+export async function restoreSaveData(): Promise<void> {
+  const before = choices;
+  let stored: string | null = null;
+  try {
+    stored = await store.read('saveData');
+  } catch (error) {
+    debugLog(error, 'Error reading the data setting');
+  }
+  if (choices !== before) return;
+  if (stored === 'true' || stored === 'false') {
+    chosen = true;
+    return setSaveData(stored === 'true');
+  }
+  chosen = false;
+  let hint = false;
+  try {
+    hint = await saveDataHint();
+  } catch (error) {
+    debugLog(error, 'Error reading the connection');
+  }
+  if (choices === before && !chosen) setSaveData(hint);
+}
+
+function start() {
+  if (started) return;
+  started = true;
+  void restoreSaveData();
+  // Until the farmer chooses, a phone that moves from Wi-Fi to its mobile line starts saving.
+  watchSaveDataHint((asks) => {
+    if (!chosen) setSaveData(asks);
+  });
+}
+
+/** The farmer's choice: applied at once and kept on the device (sign-out leaves it). */
+export function chooseSaveData(on: boolean): void {
+  choices += 1;
+  chosen = true;
+  setSaveData(on);
+  store
+    .write('saveData', String(on))
+    .catch((error: unknown) => debugLog(error, 'Error storing the data setting'));
+}
+
+/** The setting, undefined until it is known. Pages drawn at build time know nothing of it. */
+export function useSaveData(): boolean | undefined {
+  useEffect(start, []);
+  return useSyncExternalStore(
+    subscribe,
+    () => saveData,
+    () => undefined,
+  );
+}
+
+/**
+ * What to draw for one picture (`id` names it, such as its address): 'shown' the picture,
+ * 'waiting' the place to tap, 'unknown' an empty box while the setting is not yet known.
+ * A picture shown once stays shown for the session, whatever the setting becomes.
+ */
+export type PictureState = 'shown' | 'waiting' | 'unknown';
+
+export function usePictureOnTap(id: string | null): { state: PictureState; load: () => void } {
+  const setting = useSaveData();
+  useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => 0,
+  );
+  const state: PictureState =
+    id === null || shownPictures.has(id) || setting === false
+      ? 'shown'
+      : setting === undefined
+        ? 'unknown'
+        : 'waiting';
+  useEffect(() => {
+    // Drawn while the setting was off: it is on the device now, and is not hidden later.
+    if (id !== null && state === 'shown' && !shownPictures.has(id)) shownPictures.add(id);
+  }, [id, state]);
+  const load = () => {
+    if (id === null || shownPictures.has(id)) return;
+    shownPictures.add(id);
+    changed();
+  };
+  return { state, load };
+}
+
+/** The bytes this session has downloaded, following each new download. */
+export function useDataUsed(): number {
+  return useSyncExternalStore(watchDataUsed, dataUsed, () => 0);
+}
