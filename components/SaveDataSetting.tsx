@@ -1,4 +1,4 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colours, PRESS_AREA, space, type } from '@/theme';
 
@@ -21,26 +21,26 @@ export function SaveDataSetting({
 }) {
   return (
     <View>
-      <View style={styles.row}>
+      {/* The whole row is the switch: the platform's own is 40×20 on the web, too small a
+          press area, and sized by its height there. */}
+      <Pressable
+        style={styles.row}
+        accessibilityRole="switch"
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value === true, disabled: value === undefined }}
+        disabled={value === undefined}
+        onPress={() => onChange(value !== true)}
+      >
         <Text style={styles.label}>{label}</Text>
-        <Switch
-          accessibilityLabel={label}
-          value={value === true}
-          disabled={value === undefined}
-          onValueChange={onChange}
-          trackColor={{ false: colours.muted, true: colours.darkAccent }}
-          thumbColor={colours.page}
-          {...WEB_THUMB}
-        />
-      </View>
+        <View style={[styles.track, value === true ? styles.trackOn : styles.trackOff]}>
+          <View style={[styles.thumb, value === true && styles.thumbOn]} />
+        </View>
+      </Pressable>
       <Text style={styles.about}>{about}</Text>
       <Text style={styles.used}>{used}</Text>
     </View>
   );
 }
-
-// react-native-web's own prop for the thumb while on (its default is a teal of another palette).
-const WEB_THUMB = { activeThumbColor: colours.page } as object;
 
 const styles = StyleSheet.create({
   row: {
@@ -51,6 +51,11 @@ const styles = StyleSheet.create({
     minHeight: PRESS_AREA,
   },
   label: { flexShrink: 1, fontSize: type.label, color: colours.text },
+  track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
+  trackOff: { backgroundColor: colours.muted },
+  trackOn: { backgroundColor: colours.darkAccent },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colours.page },
+  thumbOn: { alignSelf: 'flex-end' },
   about: { fontSize: 13, color: colours.muted, marginTop: space.xxs },
   used: { fontSize: 13, fontWeight: 'bold', color: colours.text, marginTop: space.sm },
 });

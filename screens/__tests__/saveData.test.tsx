@@ -76,7 +76,7 @@ describe('the switch on the Account screen', () => {
     expect(saveDataSwitch()).not.toBeChecked();
     await act(async () => networkChanged()({ type: NetworkStateType.CELLULAR }));
     expect(saveDataSwitch()).toBeChecked();
-    await fireEvent(saveDataSwitch(), 'valueChange', false);
+    await fireEvent.press(saveDataSwitch());
     await act(async () => networkChanged()({ type: NetworkStateType.CELLULAR }));
     expect(saveDataSwitch()).not.toBeChecked();
     expect(await AsyncStorage.getItem('saveData')).toBe('false');
@@ -137,7 +137,7 @@ describe('a listing with the switch on', () => {
   it('turned on from the Account screen, makes the next listing wait', async () => {
     await start('false', NetworkStateType.WIFI);
     await openAccount();
-    await fireEvent(saveDataSwitch(), 'valueChange', true);
+    await fireEvent.press(saveDataSwitch());
     await screen.unmount();
     await openListing('rearing.jpeg');
     const hero = screen.getByTestId('hero');
@@ -151,7 +151,7 @@ describe('the choice', () => {
   it('is kept over a sign-out and the next start', async () => {
     await start(null, NetworkStateType.WIFI);
     await openAccount();
-    await fireEvent(saveDataSwitch(), 'valueChange', true);
+    await fireEvent.press(saveDataSwitch());
     await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByRole('button', { name: 'Login' })).toBeOnTheScreen();
     await waitFor(async () => expect(await AsyncStorage.getItem('userId')).toBeNull());
