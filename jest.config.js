@@ -2,6 +2,8 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
+  // jest's own summary of failures shows only for runs of over 20 files
+  reporters: ['default', '<rootDir>/testing/failedTests.js'],
   projects: [
     {
       displayName: 'screens',
@@ -37,9 +39,9 @@ module.exports = {
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       runner: '<rootDir>/e2e/serialRunner.ts',
-      // A browser step on a busy machine can take seconds; the time limit is per project only
+      // A browser test on a busy machine can take minutes; the time limit is per project only
       // through a setup file.
-      setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts', '<rootDir>/e2e/failureViews.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset reads process.env through expo/virtual/, and @fastify/static requires
       // content-disposition: both ship only as ES modules, which jest's runtime cannot require.
