@@ -2,8 +2,10 @@
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 
 module.exports = {
-  // Several checkouts share this machine: each test run takes a few cores, not all.
-  maxWorkers: 3,
+  // Half the cores: a contributor's machine is often busy with other work as well.
+  maxWorkers: '50%',
+  // jest's own summary of failures shows only for runs of over 20 files
+  reporters: ['default', '<rootDir>/testing/failedTests.js'],
   projects: [
     {
       displayName: 'screens',
@@ -33,16 +35,15 @@ module.exports = {
     {
       displayName: 'browser',
       moduleNameMapper,
-      // Node's, keeping a picture of each open page when a test fails.
-      testEnvironment: '<rootDir>/e2e/environment.ts',
+      testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
       // One web export per run, its service ports built in; the files then take turns at them.
       globalSetup: '<rootDir>/e2e/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/globalTeardown.ts',
       runner: '<rootDir>/e2e/serialRunner.ts',
-      // A browser step on a busy machine can take seconds; the time limit is per project only
+      // A browser test on a busy machine can take minutes; the time limit is per project only
       // through a setup file.
-      setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/timeLimit.ts', '<rootDir>/e2e/failureViews.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // The preset reads process.env through expo/virtual/, and @fastify/static requires
       // content-disposition: both ship only as ES modules, which jest's runtime cannot require.

@@ -1,13 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { baseSettings } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { startServices, type RunningServices } from '@/server/services';
 
-import { ON_FAILURE } from './environment';
 import { basesAt, LISTEN_HOST, sharedExport } from './globalSetup';
 
 const ROOT = resolve(__dirname, '..');
@@ -29,6 +28,73 @@ export function findChromium(): string {
     'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
   );
 }
+
+/** A page as it stood: its address, its text and a picture of it (null if none could be taken). */
+export type PageView = { url: string; text: string; png: Buffer | null };
+
+type FailureViews = {
+  /** The pages open now, in every browser context a test file made. */
+  open: Set<Page>;
+  /** The last view of each page closed since the current test began. */
+  closed: PageView[];
+  take(page: Page): Promise<PageView>;
+};
+
+// Bounds a look at a page that no longer answers.
+const VIEW_TIME_LIMIT_MS = 5_000;
+
+async function takeView(page: Page): Promise<PageView> {
+  const within = <T>(work: Promise<T>) =>
+    Promise.race([
+      work,
+      new Promise<never>((_done, fail) =>
+        setTimeout(() => fail(new Error('no answer')), VIEW_TIME_LIMIT_MS).unref(),
+      ),
+    ]);
+  const text = await within(page.evaluate(() => document.body?.innerText ?? '')).catch(
+    (error: unknown) => `(the page's text could not be read: ${String(error)})`,
+  );
+  const png = await page
+    .screenshot({ fullPage: true, timeout: VIEW_TIME_LIMIT_MS })
+    .catch(() => null);
+  return { url: page.url(), text, png };
+}
+
+/** What e2e/failureViews.ts saves of a test that failed; kept on the test file's global. */
+export function failureViews(): FailureViews {
+  const scope = globalThis as { __terravoFailureViews?: FailureViews };
+  scope.__terravoFailureViews ??= { open: new Set(), closed: [], take: takeView };
+  return scope.__terravoFailureViews;
+}
+
+/**
+ * Follows a context's pages for the failure views; a test that closes its context in a
+ * `finally` closes it after the failing step, so each page's last view is kept before.
+ */
+function watch(context: BrowserContext): BrowserContext {
+  const views = failureViews();
+  context.on('page', (page) => {
+    views.open.add(page);
+    page.on('close', () => views.open.delete(page));
+  });
+  const close = context.close.bind(context);
+  context.close = async (options) => {
+    for (const page of context.pages()) {
+      views.open.delete(page);
+      views.closed.push(await takeView(page));
+    }
+    return close(options);
+  };
+  // steps wait for what they look for; on a busy machine a page can take long to show it
+  context.setDefaultTimeout(STEP_TIME_LIMIT_MS);
+  return context;
+}
+
+/**
+ * How long one step waits for what it looks for. Only a bound for a page that never shows it:
+ * a loaded machine (other builds, browsers) can take tens of seconds to draw a page.
+ */
+export const STEP_TIME_LIMIT_MS = 90_000;
 
 export type World = {
   web: WebServer;
@@ -81,20 +147,9 @@ export async function startWorld(): Promise<World> {
       '--no-first-run',
     ],
   });
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => watch(await newContext(options));
   mkdirSync(SHOTS, { recursive: true });
-  // A failed test keeps each page it left open as a picture (e2e/environment.ts).
-  (globalThis as Record<string, unknown>)[ON_FAILURE] = async (test: string) => {
-    const pages = browser.contexts().flatMap((context) => context.pages());
-    const name = `FAILED-${test.replace(/[^\w-]+/g, '-').slice(0, 80)}`;
-    for (const [index, page] of pages.entries())
-      await page
-        .screenshot({
-          path: join(SHOTS, `${name}-${index + 1}.png`),
-          fullPage: true,
-          timeout: 10_000,
-        })
-        .catch(() => {});
-  };
   const cspViolations: string[] = [];
   return {
     web,

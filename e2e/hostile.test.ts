@@ -159,7 +159,7 @@ async function visit(row: HostileRowName, { route, shows, signedIn, act }: Visit
   try {
     await signInAs(signedIn ? SIGNED_IN : null);
     await page.goto(world.web.url + route);
-    await shows(page, row).waitFor({ timeout: 15_000 });
+    await shows(page, row).waitFor();
     await act?.(page);
     await settle(row);
     if ((await page.getByText('Something went wrong').count()) > 0) faults.push('error boundary');

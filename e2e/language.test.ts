@@ -182,6 +182,10 @@ test('every screen in Kinyarwanda, 360 wide', async () => {
 
 // The same screens in French, whose texts run longest of the three.
 test('every screen in French, 360 wide', async () => {
+  // Signed in, in Kinyarwanda, whatever the test before left.
+  await page.evaluate(
+    `localStorage.setItem('userId', '1'); localStorage.setItem('username', 'Aline Uwase'); localStorage.setItem('language', 'rw');`,
+  );
   await page.goto(world.web.url + '/Home/Profile');
   await choose('Français', 'fr');
   await page.getByRole('button', { name: fr['account.signOut'] }).waitFor();

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { id, objectBody, rowId, text } from './body';
 import { addressGroup, LoginGuard } from './clients';
 import type { Db } from './db';
-import { answer } from './http';
+import { answer, TooManyRequests } from './http';
 import { burnVerification, hashPassword, prepareDecoy, verifyPassword } from './passwords';
 import { isoDate } from './seed';
 import { ENDPOINTS } from '../api/endpointTable';
@@ -25,10 +25,20 @@ export function normalPhone(value: string): string | null {
  * Composed and decomposed spellings of one address are one address, and so are its
  * compatibility forms: a full-width ｄｅｍｏ@terravo.rw is demo@terravo.rw.
  */
-const normalEmail = (value: string) =>
-  value.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
+export function normalEmail(value: string): string {
+  const email = value.normalize('NFKC').trim().toLowerCase().normalize('NFKC');
+  const at = email.lastIndexOf('@');
+  if (at < 0) return email;
+  // a domain may be written with its root's dot, and IDNA reads the ideographic full stops as
+  // dots: "terravo.rw." and "terravo。rw" reach terravo.rw
+  const domain = email
+    .slice(at + 1)
+    .replace(/[\u3002\uFF0E\uFF61]/g, '.')
+    .replace(/\.$/, '');
+  return `${email.slice(0, at + 1)}${domain}`;
+}
 
-/** The account a login names, whether or not it exists, for counting its failures. */
+/** The account a login names when no account has it, for counting its failures alike. */
 function accountKey(emailPhone: string): string {
   if (emailPhone.includes('@')) return `email:${normalEmail(emailPhone)}`;
   const phone = normalPhone(emailPhone);
@@ -50,6 +60,34 @@ const FORMAT = /\p{Cf}/u;
 // joiners inside a word or an emoji sequence, which some scripts and emoji need
 const JOINER_IN_WORD =
   /(?<=[\p{L}\p{M}\p{Extended_Pictographic}\u{1F3FB}-\u{1F3FF}])[\u200C\u200D](?=[\p{L}\p{M}\p{Extended_Pictographic}])/gu;
+// Code points that draw nothing (variation selectors, fillers, the combining grapheme
+// joiner, Mongolian and Khmer vowel signs that are never shown, ...) and the blank Braille
+// pattern: an address holding one looks like the address without it
+const INVISIBLE_IN_EMAIL = /[\p{Default_Ignorable_Code_Point}\u2800]/u;
+// the scripts whose letters pass for each other's
+const LOOKALIKE_SCRIPTS = [
+  ['Latin', /\p{Script=Latin}/u],
+  ['Cyrillic', /\p{Script=Cyrillic}/u],
+  ['Greek', /\p{Script=Greek}/u],
+] as const;
+
+/** Why an e-mail address (already normalised) could pass for another one, or null. */
+export function lookalikeProblem(email: string): string | null {
+  if (INVISIBLE_IN_EMAIL.test(email)) {
+    return 'The e-mail address must not hold invisible characters';
+  }
+  const at = email.lastIndexOf('@');
+  const parts = at < 0 ? [email] : [email.slice(0, at), ...email.slice(at + 1).split('.')];
+  for (const part of parts) {
+    const scripts = LOOKALIKE_SCRIPTS.filter(([, letters]) => letters.test(part));
+    if (scripts.length > 1) {
+      const names = scripts.map(([name]) => name).join(' and ');
+      return `The e-mail address must not mix ${names} letters in one part ("${part}"); write each part in one script`;
+    }
+  }
+  return null;
+}
+
 // no script stacks more than a few marks on one letter; dozens make a line unreadable
 export const MAX_MARKS = 4;
 const MARK_STACK = new RegExp(`\\p{M}{${MAX_MARKS + 1},}`, 'u');
@@ -84,9 +122,23 @@ export function accountRoutes(
   db: Db,
   authLimit: number,
   guard: LoginGuard,
+  profileLimit: number,
 ): void {
   prepareDecoy();
   const limited = { config: { rateLimit: { max: authLimit, timeWindow: 60_000 } } };
+  // any caller may name any user id, so reading the profiles in bulk is kept slow
+  const profileReads = {
+    config: {
+      rateLimit: {
+        max: profileLimit,
+        timeWindow: 60_000,
+        errorResponseBuilder: (_request: unknown, context: { after: string }) =>
+          new TooManyRequests(
+            `Too many profile reads from this address; try again in ${context.after}`,
+          ),
+      },
+    },
+  };
 
   const byEmail = db.prepare<[string], UserRow>(
     'SELECT id, full_name, password_hash FROM users WHERE email = ?',
@@ -111,7 +163,14 @@ export function accountRoutes(
     const body = objectBody(request.body);
     const emailPhone = text(body, 'emailPhone').trim();
     const password = text(body, 'password');
-    const account = accountKey(emailPhone);
+    let user: UserRow | undefined;
+    if (emailPhone.includes('@')) user = byEmail.get(normalEmail(emailPhone));
+    else {
+      const phone = normalPhone(emailPhone);
+      if (phone) user = byPhone.get(phone);
+    }
+    // guesses by e-mail and by phone are at one account
+    const account = user ? `user:${user.id}` : accountKey(emailPhone);
     const group = addressGroup(request.ip);
     const admission = guard.admit(account, group);
     if (admission.kind === 'later') {
@@ -120,16 +179,10 @@ export function accountRoutes(
       return answer(
         reply,
         429,
-        `Too many failed attempts at this account from your network; try again in ${seconds} s`,
+        `Too many failed attempts at this account; try again in ${seconds} s`,
       );
     }
     if (admission.waitMs > 0) await new Promise((done) => setTimeout(done, admission.waitMs));
-    let user: UserRow | undefined;
-    if (emailPhone.includes('@')) user = byEmail.get(normalEmail(emailPhone));
-    else {
-      const phone = normalPhone(emailPhone);
-      if (phone) user = byPhone.get(phone);
-    }
     // One scrypt on every path, whatever the password's length, so that the time taken
     // does not tell whether the account exists.
     const candidate = password.slice(0, MAX_PASSWORD);
@@ -174,9 +227,11 @@ export function accountRoutes(
     if (fullnames.length > 100) return report(400, 'Full names must be at most 100 characters');
     const phone = normalPhone(phoneText);
     if (!phone) return report(400, 'Enter a valid phone number, such as 0788123456');
-    if (email.length > 254 || !EMAIL.test(email)) {
+    if (email.length > 254 || !EMAIL.test(email) || email.split('@')[1].split('.').includes('')) {
       return report(400, 'Enter a valid e-mail address');
     }
+    const lookalike = lookalikeProblem(email);
+    if (lookalike !== null) return report(400, lookalike);
     if (password.length < MIN_PASSWORD) {
       return report(400, `The password must have at least ${MIN_PASSWORD} characters`);
     }
@@ -204,7 +259,7 @@ export function accountRoutes(
     return report(201, 'Account created; you can now sign in');
   });
 
-  app.post(ENDPOINTS.PROFILE_INFO.path, async (request, reply) => {
+  app.post(ENDPOINTS.PROFILE_INFO.path, profileReads, async (request, reply) => {
     const userId = rowId(id(objectBody(request.body), 'userid'));
     const row = userId === null ? undefined : profile.get(userId);
     if (!row) return answer(reply, 204, 'No such user');

@@ -14,102 +14,135 @@ export function addressGroup(ip: string | undefined): string {
 }
 
 export interface GuardSettings {
-  /** Failed logins an account takes, from anywhere, before its tries are spaced out. */
+  /** Wrong guesses at one account that are checked at once, from networks that never signed in to it. */
   freeFailures: number;
-  /** The spacing after the first failure past the free ones; it doubles with each further one. */
-  delayMs: number;
-  maxDelayMs: number;
+  /** At most this many guesses at one account are checked in any hour, across those networks. */
+  hourlyGuesses: number;
   /** A try that would have to wait longer than this is answered 429 at once, with the wait. */
   maxWaitMs: number;
-  /** An account's failures are forgotten this long after its last one. */
-  memoryMs: number;
+  /** A network that signed in to an account goes at once for this long after. */
+  trustMs: number;
 }
 
 export const DEFAULT_GUARD: GuardSettings = {
   freeFailures: 5,
-  delayMs: 500,
-  maxDelayMs: 8_000,
+  hourlyGuesses: 60,
   maxWaitMs: 10_000,
-  memoryMs: 15 * 60_000,
+  trustMs: 30 * 24 * 60 * 60_000,
 };
 
-// bounds on what a flood of made-up accounts and addresses can make the guard hold
-const MAX_ACCOUNTS = 10_000;
-const MAX_LANES = 1_000;
+const HOUR_MS = 60 * 60_000;
+
+// bounds on what a flood of made-up accounts and networks can make the guard hold
+export const MAX_ACCOUNTS = 10_000;
+export const MAX_TRUSTED = 10_000;
+// the oldest entries looked at for one that no longer holds anyone back
+const EVICTION_SCAN = 16;
+// where accounts beyond the table are counted, together; no account key is empty
+const CROWDED = '';
 
 interface Account {
+  /**
+   * When the account's next guess is due if guesses came evenly (the "theoretical arrival
+   * time" of a generic cell rate limiter): each checked guess moves it on by one interval,
+   * and a guess may come early by as many intervals as the free ones.
+   */
+  due: number;
+}
+
+interface Trust {
+  at: number;
+  /** Failures from this network since its last success there. */
   failures: number;
-  lastFailure: number;
-  /** Per address group, the time of its latest try at this account. */
-  lanes: Map<string, number>;
 }
 
 export type Admission = { kind: 'go'; waitMs: number } | { kind: 'later'; retryAfterMs: number };
 
 /**
- * Caps guesses at one account across all addresses. Failures are counted per account; past a
- * few, each address group's tries at it are spaced by a growing delay. A group that has not
- * tried that account goes at once, so a stranger's failures never lock out its owner.
+ * Caps the guesses at one account, counted across all networks: a few at once, then at most
+ * `hourlyGuesses` in any hour, however many networks they come from. A network that signed in
+ * to the account lately goes at once, so a stranger guessing elsewhere never locks out its
+ * owner at home. When the tables are full the guard grows stricter: accounts it cannot hold
+ * share one count, and forgetting a network only takes its shortcut away.
  */
 export class LoginGuard {
   private readonly accounts = new Map<string, Account>();
+  private readonly trusted = new Map<string, Trust>();
+  private readonly intervalMs: number;
+  private readonly earlyMs: number;
 
   constructor(
     private readonly settings: GuardSettings = DEFAULT_GUARD,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    const free = Math.max(0, Math.min(settings.freeFailures, settings.hourlyGuesses - 1));
+    // the free guesses and the spaced ones add up to the hourly cap in any hour
+    this.intervalMs = HOUR_MS / Math.max(1, settings.hourlyGuesses - free);
+    this.earlyMs = Math.max(0, free - 1) * this.intervalMs;
+  }
 
   admit(account: string, group: string): Admission {
-    const entry = this.live(account);
-    if (entry === undefined || entry.failures < this.settings.freeFailures) {
-      return { kind: 'go', waitMs: 0 };
-    }
     const now = this.now();
-    const latest = entry.lanes.get(group);
-    // a client that has not tried this account goes at once
-    const next = latest === undefined ? now : Math.max(now, latest + this.delay(entry.failures));
-    if (next - now > this.settings.maxWaitMs) return { kind: 'later', retryAfterMs: next - now };
-    // tries sent side by side queue behind each other
-    this.setLane(entry, group, next);
-    return { kind: 'go', waitMs: next - now };
+    if (this.trust(account, group, now) !== undefined) return { kind: 'go', waitMs: 0 };
+    const key = this.accounts.has(account) ? account : this.room(now) ? account : CROWDED;
+    const entry = this.accounts.get(key) ?? { due: now };
+    const at = Math.max(now, entry.due - this.earlyMs);
+    if (at - now > this.settings.maxWaitMs) return { kind: 'later', retryAfterMs: at - now };
+    // the slot is taken now, so tries sent side by side queue behind each other
+    entry.due = Math.max(entry.due, now) + this.intervalMs;
+    this.accounts.delete(key);
+    this.accounts.set(key, entry);
+    return { kind: 'go', waitMs: at - now };
   }
 
   failed(account: string, group: string): void {
     const now = this.now();
-    const entry = this.live(account) ?? { failures: 0, lastFailure: now, lanes: new Map() };
-    entry.failures += 1;
-    entry.lastFailure = now;
-    this.setLane(entry, group, Math.max(entry.lanes.get(group) ?? 0, now));
-    // the most recently failed accounts are kept when the table is full
-    this.accounts.delete(account);
-    this.accounts.set(account, entry);
-    if (this.accounts.size > MAX_ACCOUNTS) {
-      this.accounts.delete(this.accounts.keys().next().value as string);
+    const trust = this.trust(account, group, now);
+    // past a few failures in a row, a network that once signed in guesses like any other
+    if (trust !== undefined && (trust.failures += 1) > this.settings.freeFailures) {
+      this.trusted.delete(trustKey(account, group));
     }
   }
 
   succeeded(account: string, group: string): void {
-    this.accounts.get(account)?.lanes.delete(group);
+    const now = this.now();
+    const key = trustKey(account, group);
+    // a right password is no guess: its slot goes back
+    const entry = this.trusted.has(key) ? undefined : this.accounts.get(account);
+    if (entry !== undefined) entry.due = Math.max(now, entry.due - this.intervalMs);
+    this.trusted.delete(key);
+    this.trusted.set(key, { at: now, failures: 0 });
+    if (this.trusted.size > MAX_TRUSTED) {
+      this.trusted.delete(this.trusted.keys().next().value as string);
+    }
   }
 
-  private delay(failures: number): number {
-    const past = failures - this.settings.freeFailures;
-    if (past < 0) return 0;
-    return Math.min(this.settings.delayMs * 2 ** Math.min(past, 30), this.settings.maxDelayMs);
-  }
-
-  private setLane(entry: Account, group: string, next: number): void {
-    entry.lanes.delete(group);
-    entry.lanes.set(group, next);
-    if (entry.lanes.size > MAX_LANES) entry.lanes.delete(entry.lanes.keys().next().value as string);
-  }
-
-  private live(account: string): Account | undefined {
-    const entry = this.accounts.get(account);
-    if (entry !== undefined && this.now() - entry.lastFailure > this.settings.memoryMs) {
-      this.accounts.delete(account);
+  private trust(account: string, group: string, now: number): Trust | undefined {
+    const key = trustKey(account, group);
+    const trust = this.trusted.get(key);
+    if (trust !== undefined && now - trust.at > this.settings.trustMs) {
+      this.trusted.delete(key);
       return undefined;
     }
-    return entry;
+    return trust;
+  }
+
+  /**
+   * Makes room for one more account by forgetting one whose guesses are all due again, the
+   * least recently tried first; an account still held back is never forgotten.
+   */
+  private room(now: number): boolean {
+    if (this.accounts.size < MAX_ACCOUNTS) return true;
+    let looked = 0;
+    for (const [key, entry] of this.accounts) {
+      if (looked++ >= EVICTION_SCAN) break;
+      if (key !== CROWDED && entry.due <= now) {
+        this.accounts.delete(key);
+        return true;
+      }
+    }
+    return false;
   }
 }
+
+const trustKey = (account: string, group: string) => `${group} ${account}`;

@@ -1,5 +1,14 @@
 import Database from 'better-sqlite3';
-import { accessSync, constants, existsSync, lstatSync, mkdirSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  rmSync,
+  statSync,
+  statfsSync,
+} from 'node:fs';
 import { dirname } from 'node:path';
 
 import { seed } from './seed';
@@ -140,7 +149,6 @@ const REMEDY = 'restore a copy, or delete it to start again from the demo data';
 
 /** Refuses a store with damaged pages, which would fail some reads and take writes into it. */
 function checkIntact(db: Db, file: string): void {
-  if (db.readonly) throw new StorageError(file, 'SQLite can open it for reading only');
   const findings = db.pragma('quick_check', { simple: false }) as { quick_check: string }[];
   const lines = findings.map((row) => row.quick_check).filter((line) => line !== 'ok');
   if (lines.length > 0) {
@@ -152,58 +160,119 @@ function checkIntact(db: Db, file: string): void {
   }
 }
 
-/** Opens (or creates and seeds) the store; `:memory:` gives a fresh one each time. */
-export function openDatabase(file: string, today = new Date()): Db {
-  if (file !== ':memory:') checkWritable(file);
+const SIDE_FILES = ['-wal', '-shm', '-journal'];
+
+/**
+ * Checks a store that exists through a read-only connection, which writes nothing into it:
+ * closing a read-write one would checkpoint another program's WAL into its file.
+ */
+function inspect(file: string): { version: number; owner: number; tables: string[] } {
   let db: Db;
   try {
-    db = new Database(file);
+    db = new Database(file, { readonly: true, fileMustExist: true });
   } catch (error) {
     throw new StorageError(file, reason(error));
   }
   try {
     checkIntact(db, file);
-    // before anything is written, even the journal mode
-    const version = db.pragma('user_version', { simple: true }) as number;
-    const owner = db.pragma('application_id', { simple: true }) as number;
-    const tables = db
-      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-      .pluck()
-      .all();
-    // stores made before they were marked hold exactly Terravo's tables
-    const unmarked = owner === 0 && version === SCHEMA_VERSION && tables.join() === TABLES.join();
-    if (
-      owner !== APPLICATION_ID &&
-      !unmarked &&
-      (tables.length > 0 || owner !== 0 || version !== 0)
-    ) {
-      throw new StorageError(
-        file,
-        `it is another program's database (application_id ${owner}, ${tables.length} tables), not Terravo's; point TERRAVO_DATA_DIR at another folder`,
-      );
+    return {
+      version: db.pragma('user_version', { simple: true }) as number,
+      owner: db.pragma('application_id', { simple: true }) as number,
+      tables: db
+        .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+        .pluck()
+        .all(),
+    };
+  } catch (error) {
+    throw storageError(file, error);
+  } finally {
+    db.close();
+  }
+}
+
+/** Whether the folder's file system has (next to) no room left. */
+function diskFull(folder: string): boolean {
+  try {
+    const { bavail, bsize } = statfsSync(folder);
+    return bavail * bsize < 256 * 1024;
+  } catch {
+    return false;
+  }
+}
+
+function storageError(file: string, error: unknown): unknown {
+  if (error instanceof StorageError) return error;
+  // by its code: the addon's errors may come from another copy of the class under test runners
+  const code = (error as { code?: unknown }).code;
+  if (typeof code !== 'string' || !code.startsWith('SQLITE_')) return error;
+  if (code === 'SQLITE_CORRUPT' || code === 'SQLITE_NOTADB') {
+    return new StorageError(file, `it is damaged (${reason(error)}); ${REMEDY}`);
+  }
+  // a full disk shows as an I/O error where SQLite extends its shared-memory or WAL file
+  if (code === 'SQLITE_FULL' || (code.startsWith('SQLITE_IOERR') && diskFull(dirname(file)))) {
+    return new StorageError(file, `its disk is full (${reason(error)}); make room and start again`);
+  }
+  return new StorageError(file, reason(error));
+}
+
+/** Opens (or creates and seeds) the store; `:memory:` gives a fresh one each time. */
+export function openDatabase(file: string, today = new Date()): Db {
+  const memory = file === ':memory:';
+  if (!memory) checkWritable(file);
+  // a file this start makes is removed again when the start fails, so no empty store is left
+  const made = memory
+    ? []
+    : [file, ...SIDE_FILES.map((side) => file + side)].filter((path) => !existsSync(path));
+  const found = !memory && !made.includes(file) && statSync(file).size > 0;
+  const seen = found ? inspect(file) : { version: 0, owner: 0, tables: [] as string[] };
+  // stores made before they were marked hold exactly Terravo's tables
+  const unmarked =
+    seen.owner === 0 && seen.version === SCHEMA_VERSION && seen.tables.join() === TABLES.join();
+  if (
+    seen.owner !== APPLICATION_ID &&
+    !unmarked &&
+    (seen.tables.length > 0 || seen.owner !== 0 || seen.version !== 0)
+  ) {
+    throw new StorageError(
+      file,
+      `it is another program's database (application_id ${seen.owner}, ${seen.tables.length} tables), not Terravo's; point TERRAVO_DATA_DIR at another folder`,
+    );
+  }
+  let db: Db | undefined;
+  try {
+    try {
+      db = new Database(file);
+    } catch (error) {
+      throw new StorageError(file, reason(error));
     }
+    if (db.readonly) throw new StorageError(file, 'SQLite can open it for reading only');
+    checkIntact(db, file);
     if (unmarked) db.pragma(`application_id = ${APPLICATION_ID}`);
-    if (file !== ':memory:') db.pragma('journal_mode = WAL');
+    if (!memory) db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');
+    const tables = db
+      .prepare<[], string>("SELECT name FROM sqlite_master WHERE type = 'table'")
+      .pluck()
+      .all();
     if (tables.length === 0) {
       db.transaction(() => {
-        db.exec(SCHEMA);
-        seed(db, today);
-        db.pragma(`application_id = ${APPLICATION_ID}`);
-        db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        db!.exec(SCHEMA);
+        seed(db!, today);
+        db!.pragma(`application_id = ${APPLICATION_ID}`);
+        db!.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
-    } else if (version !== SCHEMA_VERSION) {
-      throw new Error(`${file} has schema version ${version}; expected ${SCHEMA_VERSION}`);
+    } else {
+      const version = db.pragma('user_version', { simple: true }) as number;
+      if (version !== SCHEMA_VERSION) {
+        throw new Error(`${file} has schema version ${version}; expected ${SCHEMA_VERSION}`);
+      }
     }
     return db;
   } catch (error) {
-    db.close();
-    if (error instanceof StorageError) throw error;
-    if (!(error instanceof Database.SqliteError)) throw error;
-    if (error.code === 'SQLITE_CORRUPT' || error.code === 'SQLITE_NOTADB') {
-      throw new StorageError(file, `it is damaged (${reason(error)}); ${REMEDY}`);
-    }
-    throw new StorageError(file, reason(error));
+    db?.close();
+    // only a store this start made: the journal of one that was there may hold its last writes
+    if (made.includes(file)) for (const path of made) rmSync(path, { force: true });
+    throw storageError(file, error);
   }
 }

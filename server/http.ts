@@ -6,6 +6,8 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 import { BadRequest } from './body';
 import { addressGroup } from './clients';
@@ -77,10 +79,18 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The Content-Length does not match the body'],
 };
 
+/** What a write that found the store's disk full answers; the earlier writes are all kept. */
+export const STORE_FULL =
+  'The service cannot store anything more just now: its disk is full. Nothing was changed; try again later';
+
+// SQLite says SQLITE_FULL when the disk (or the store's page limit) has no room left
+const isStoreFull = (error: { code?: unknown }) => error.code === 'SQLITE_FULL';
+
 function classify(error: FastifyError): [number, string] {
   const status = error.statusCode ?? 500;
   const known = CLIENT_ERRORS[error.code];
   if (known) return known;
+  if (isStoreFull(error)) return [503, STORE_FULL];
   if (error instanceof BadRequest) return [400, error.message];
   if (error instanceof TooManyRequests) return [429, error.message];
   if (status === 408) return [408, 'The request did not arrive in time'];
@@ -91,9 +101,33 @@ function classify(error: FastifyError): [number, string] {
 
 const FORBIDDEN_KEY = 'The request body holds a forbidden key such as "__proto__" or "constructor"';
 
+/** No body of the app's is nested deeper than a few levels; parsing a deep one costs stack. */
+export const MAX_NESTING = 32;
+
+/** Whether JSON text opens more than MAX_NESTING objects or lists inside each other. */
+function nestedTooDeep(text: string): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const char = text[i];
+    if (inString) {
+      if (char === '\\') i += 1;
+      else if (char === '"') inString = false;
+    } else if (char === '"') inString = true;
+    else if (char === '{' || char === '[') {
+      depth += 1;
+      if (depth > MAX_NESTING) return true;
+    } else if (char === '}' || char === ']') depth -= 1;
+  }
+  return false;
+}
+
 /** JSON.parse that refuses the keys which, merged into an object, would change its prototype. */
 function parseJson(text: string): unknown {
   if (text === '') throw new BadRequest('The request body is empty; send a JSON object');
+  if (nestedTooDeep(text)) {
+    throw new BadRequest(`The request body is nested more than ${MAX_NESTING} levels deep`);
+  }
   let forbidden = false;
   let value: unknown;
   try {
@@ -148,6 +182,37 @@ function hostCheck(allowedHosts: readonly string[]) {
   };
 }
 
+/**
+ * Answers a request that Node could not read as HTTP (a Content-Length that does not match the
+ * body leaves bytes that start no request; a body that never came whole) in the envelope.
+ */
+function clientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message =
+    'The request could not be read as HTTP; check that its Content-Length matches the body';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    message = 'The request did not arrive in time';
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = 'The request headers are too large';
+  } else if (
+    error.code === 'HPE_INVALID_CONTENT_LENGTH' ||
+    error.code === 'HPE_UNEXPECTED_CONTENT_LENGTH'
+  ) {
+    message = 'The Content-Length is not valid for this request';
+  }
+  const body = JSON.stringify(envelope(status, message));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 export async function createListener(options: ListenerOptions): Promise<FastifyInstance> {
   const logError = options.logError ?? ((line: string) => console.error(line));
   const limit = options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS;
@@ -166,6 +231,7 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
     ...(options.tls ? { https: { ...serverLimits, ...options.tls } } : {}),
     // keep-alive sockets of clients must not hold close() open
     forceCloseConnections: true,
+    clientErrorHandler: clientError,
     // an address that cannot be decoded names nothing here
     frameworkErrors: (error: FastifyError, _request: unknown, reply: FastifyReply) => {
       if (error.code === 'FST_ERR_BAD_URL') {
@@ -190,9 +256,11 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
     }
   });
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
     const [status, message] = classify(error);
-    if (status >= 500) logError(`[${options.name}] ${error.name}: ${error.message}`);
+    if (isStoreFull(error)) {
+      logError(`[${options.name}] the store's disk is full: ${request.url} was refused with 503`);
+    } else if (status >= 500) logError(`[${options.name}] ${error.name}: ${error.message}`);
     return reply.code(status).send(envelope(status, message));
   });
 

@@ -25,6 +25,9 @@ export const DEFAULT_PORTS: Record<ServiceName, number> = {
 /** Login and sign-up requests that one client address may send per minute, per endpoint. */
 export const DEFAULT_AUTH_LIMIT = 60;
 
+/** Profile reads that one client network may send per minute. */
+export const DEFAULT_PROFILE_LIMIT = 60;
+
 export interface ServiceOptions {
   /** SQLite file, created and seeded when new; ':memory:' for a throw-away store. */
   dataFile: string;
@@ -48,6 +51,8 @@ export interface ServiceOptions {
   requestTimeLimitMs?: number;
   /** Login and sign-up requests per minute from one client address; DEFAULT_AUTH_LIMIT if unset. */
   authLimit?: number;
+  /** Profile reads per minute from one client network; DEFAULT_PROFILE_LIMIT if unset. */
+  profileLimit?: number;
   /** A row of the hostile table that every app endpoint answers with from the start. */
   hostile?: HostileRowName | null;
   /** Serves https with this key and certificate instead of plain http. */
@@ -100,6 +105,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   const guard = new LoginGuard({ ...DEFAULT_GUARD, ...options.loginGuard });
   const logError = options.logError ?? ((line: string) => console.error(line));
   const authLimit = options.authLimit ?? DEFAULT_AUTH_LIMIT;
+  const profileLimit = options.profileLimit ?? DEFAULT_PROFILE_LIMIT;
   const pictures = loadPictures(options.picturesDir, logError);
   const db = openDatabase(options.dataFile);
   const hostile = new HostileMode(options.hostile ?? null);
@@ -112,7 +118,7 @@ export async function startServices(options: ServiceOptions): Promise<RunningSer
   };
 
   const routes: Record<ServiceName, [(app: FastifyInstance) => void, boolean]> = {
-    account: [(app) => accountRoutes(app, db, authLimit, guard), true],
+    account: [(app) => accountRoutes(app, db, authLimit, guard, profileLimit), true],
     student: [(app) => studentRoutes(app, db), true],
     listing: [(app) => listingRoutes(app, db, pictures), true],
     website: [websiteRoutes, false],

@@ -75,10 +75,10 @@ function listenHost(value: string): string {
   );
 }
 
-function authLimit(value: string): number {
+function perMinute(key: string, value: string): number {
   if (/^[0-9]{1,9}$/.test(value) && Number(value) >= 1) return Number(value);
   throw new SettingError(
-    `TERRAVO_AUTH_LIMIT must be a whole number of requests per minute, at least 1, not "${value}"`,
+    `${key} must be a whole number of requests per minute, at least 1, not "${value}"`,
   );
 }
 
@@ -142,7 +142,12 @@ export function readSettings(env: Env): ServiceOptions {
     ports,
     allowedOrigins: originList,
     allowedHosts,
-    authLimit: env.TERRAVO_AUTH_LIMIT ? authLimit(env.TERRAVO_AUTH_LIMIT) : undefined,
+    authLimit: env.TERRAVO_AUTH_LIMIT
+      ? perMinute('TERRAVO_AUTH_LIMIT', env.TERRAVO_AUTH_LIMIT)
+      : undefined,
+    profileLimit: env.TERRAVO_PROFILE_LIMIT
+      ? perMinute('TERRAVO_PROFILE_LIMIT', env.TERRAVO_PROFILE_LIMIT)
+      : undefined,
     hostile: env.TERRAVO_HOSTILE ? hostileRow(env.TERRAVO_HOSTILE) : undefined,
   };
 }

@@ -204,6 +204,53 @@ describe('e-mail uniqueness', () => {
   });
 });
 
+describe('look-alike e-mails', () => {
+  // each reads as demo@terravo.rw, which exists
+  it.each([
+    ['a Hangul filler', 'demo\u3164@terravo.rw'],
+    ['a Hangul choseong filler', 'de\u115Fmo@terravo.rw'],
+    ['the blank Braille pattern', 'demo\u2800@terravo.rw'],
+    ['a variation selector', 'demo\uFE0F@terravo.rw'],
+    ['a supplementary variation selector', 'demo\u{E0100}@terravo.rw'],
+    ['a combining grapheme joiner', 'de\u034Fmo@terravo.rw'],
+    ['a Mongolian free variation selector', 'demo\u180B@terravo.rw'],
+    ['a Khmer inherent vowel', 'demo\u17B4@terravo.rw'],
+    ['an invisible character in the domain', 'demo@terra\u3164vo.rw'],
+    ['a Cyrillic letter among Latin ones', 'd\u0435mo@terravo.rw'],
+    ['a Greek letter among Latin ones', 'dem\u03BF@terravo.rw'],
+    ['a Cyrillic letter in a Latin domain label', 'demo@terr\u0430vo.rw'],
+  ])('refuses %s', async (_case, email) => {
+    const before = countUsers();
+    const answer = await signUp({ email, phone: '0788123400' });
+    expect(answer.body).toEqual({
+      status: 400,
+      message: expect.stringMatching(/e-mail address must not/),
+      data: null,
+    });
+    expect(countUsers()).toBe(before);
+  });
+
+  it('takes a trailing dot in the domain for the same address', async () => {
+    const before = countUsers();
+    const twin = await signUp({ email: 'demo@terravo.rw.', phone: '0788123401' });
+    expect(twin.body).toMatchObject({ status: 409, message: expect.stringMatching(/e-mail/) });
+    expect(countUsers()).toBe(before);
+    expect((await login('Demo@Terravo.rw.', DEMO_ACCOUNT.password)).status).toBe(200);
+    const empty = await signUp({ email: 'jean@terravo..rw', phone: '0788123402' });
+    expect(empty.body).toMatchObject({ status: 400, message: 'Enter a valid e-mail address' });
+  });
+
+  it.each([
+    ['wholly Cyrillic', 'дмитрий@почта.рф'],
+    ['wholly Greek', 'αλέξης@παράδειγμα.ελ'],
+    ['Cyrillic before a Latin domain', 'мутеси@terravo.rw'],
+  ])('takes an address %s in each part', async (_case, email) => {
+    const n = countUsers() as number;
+    const answer = await signUp({ email, phone: `07881235${10 + n}` });
+    expect(answer.body.status).toBe(201);
+  });
+});
+
 describe('profile', () => {
   it.each(['1', 1])('answers the profile of user %j', async (userid) => {
     const answer = await post(account, '/account/profile.php', { userid });

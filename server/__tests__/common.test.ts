@@ -155,6 +155,43 @@ describe('transport', () => {
     20_000,
   );
 
+  it.each([
+    ['a Content-Length shorter than the body', (body: string) => body.length - 3],
+    ['a Content-Length that is no number', () => '1x'],
+  ])('answers %s in the envelope', async (_case, length) => {
+    const { port } = new URL(base('account'));
+    const body = '{"userid":"1"}';
+    const answer = await new Promise<string>((done) => {
+      let text = '';
+      const socket = connect(Number(port), '127.0.0.1', () =>
+        socket.write(
+          'POST /account/profile.php HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n' +
+            `Content-Length: ${length(body)}\r\n\r\n${body}`,
+        ),
+      );
+      socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => done(text));
+    });
+    const last = answer.slice(answer.lastIndexOf('HTTP/1.1 '));
+    expect(last).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(last.slice(last.indexOf('\r\n\r\n') + 4))).toEqual({
+      status: 400,
+      message: expect.stringMatching(/Content-Length/),
+      data: null,
+    });
+  });
+
+  it('says so when a body is nested too deeply', async () => {
+    const deep = `{"userid":"1","x":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    const answer = await post(base('account'), '/account/profile.php', deep);
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(/nested more than \d+ levels deep/);
+    // brackets inside a text are no nesting
+    const text = `{"userid":"1","x":"${'['.repeat(100)}"}`;
+    expect((await post(base('account'), '/account/profile.php', text)).status).toBe(200);
+  });
+
   it('refuses a body over the size limit with 413', async () => {
     const answer = await post(base('account'), '/Authentication/Login.php', {
       emailPhone: 'x'.repeat(20_000),

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 import { connect } from 'node:net';
 
+import { DEFAULT_GUARD, LoginGuard, MAX_ACCOUNTS } from '../clients';
 import { DEMO_ACCOUNT } from '../seed';
 import type { ServiceName } from '../services';
 import { post, request, start, type Harness } from './harness';
@@ -137,6 +138,29 @@ describe('rate limit of login and sign-up', () => {
       expect((await login(`127.0.0.${last}`)).status).toBe(429);
   });
 
+  it('limits profile reads per network, in the envelope', async () => {
+    const reads = await start({ profileLimit: 3 });
+    try {
+      const read = (userid: number, localAddress: string) =>
+        request(reads.services.bases.account, '/account/profile.php', {
+          body: { userid: String(userid) },
+          localAddress,
+        });
+      for (const userid of [1, 2, 1]) expect((await read(userid, '127.0.3.1')).status).toBe(200);
+      const refused = await read(1, '127.0.3.9');
+      expect(refused.status).toBe(429);
+      expect(refused.body).toEqual({
+        status: 429,
+        message: expect.stringMatching(/profile reads.*try again in/),
+        data: null,
+      });
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect((await read(1, '127.0.4.1')).status).toBe(200);
+    } finally {
+      await reads.stop();
+    }
+  });
+
   it('counts each client on its own', async () => {
     expect((await login('127.0.1.2')).status).toBe(401);
   });
@@ -159,12 +183,15 @@ describe('rate limit of login and sign-up', () => {
 
 describe('guesses at one account', () => {
   let guarded: Harness;
+  // the owner's network, which signed in before the guessing began
+  const HOME = '127.10.8.1';
   beforeAll(async () => {
-    // past 3 failures each try waits a minute, which is more than a try may wait: a 429
+    // 3 guesses at once, then one an hour, and no try waits: past 3, a 429
     guarded = await start({
       authLimit: 1000,
-      loginGuard: { freeFailures: 3, delayMs: 60_000, maxDelayMs: 60_000, maxWaitMs: 1_000 },
+      loginGuard: { freeFailures: 3, hourlyGuesses: 4, maxWaitMs: 0 },
     });
+    expect((await login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, HOME)).status).toBe(200);
   });
   afterAll(() => guarded.stop());
 
@@ -177,7 +204,7 @@ describe('guesses at one account', () => {
   it.each([
     ['a known account', DEMO_ACCOUNT.email, 10],
     ['an unknown account, alike', 'nobody@terravo.rw', 20],
-  ])('are counted across addresses and spaced out for %s', async (_case, account, net) => {
+  ])('are counted across networks and capped for %s', async (_case, account, net) => {
     for (const group of [1, 2, 3]) {
       expect((await login(account, 'wrong-password', `127.${net}.${group}.1`)).status).toBe(401);
     }
@@ -187,30 +214,92 @@ describe('guesses at one account', () => {
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThanOrEqual(59);
     // another address of the same network is the same client
     expect((await login(account, 'wrong-password', `127.${net}.1.200`)).status).toBe(429);
-    // a client new to the account has one try, then waits too
-    expect((await login(account, 'wrong-password', `127.${net}.4.1`)).status).toBe(401);
+    // a network new to the account waits too
     expect((await login(account, 'wrong-password', `127.${net}.4.1`)).status).toBe(429);
     // the spelling of the account does not buy more tries
     const respelled = account.toUpperCase().replace('O', '\uFF4F');
-    expect((await login(respelled, 'wrong-password', `127.${net}.4.1`)).status).toBe(429);
+    expect((await login(respelled, 'wrong-password', `127.${net}.5.1`)).status).toBe(429);
   });
 
-  it('lets the owner in from a client that did not fail', async () => {
-    const owner = await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, '127.10.9.1');
+  it('lets in at once a network that signed in before, and no other', async () => {
+    // the guesses above spent the demo account's tries
+    expect((await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, '127.10.9.1')).status).toBe(429);
+    const owner = await login(DEMO_ACCOUNT.phone, DEMO_ACCOUNT.password, '127.10.8.77');
     expect(owner.status).toBe(200);
+    // a mistyped password from home is answered at once too
+    expect((await login(DEMO_ACCOUNT.email, 'mistyped', HOME)).status).toBe(401);
+    expect((await login(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password, HOME)).status).toBe(200);
   });
 
-  it('refuses no correct login from another client after 60 failures from one', async () => {
-    const flooded = await start({ loginGuard: { delayMs: 1, maxDelayMs: 2 } });
+  it('holds 1,100 networks cycling over one account to the hourly cap', async () => {
+    const flood = await start();
+    try {
+      const networks = Array.from({ length: 1100 }, (_, n) => `127.${1 + (n >> 8)}.${n & 255}.1`);
+      const tries = [...networks, ...networks, ...networks];
+      const statuses: number[] = [];
+      const retryAfter: number[] = [];
+      // 20 tries in flight at a time
+      let next = 0;
+      const worker = async () => {
+        while (next < tries.length) {
+          const answer = await request(flood.services.bases.account, '/Authentication/Login.php', {
+            body: { emailPhone: DEMO_ACCOUNT.email, password: 'wrong-password' },
+            localAddress: tries[next++],
+          });
+          statuses.push(answer.status);
+          if (answer.status === 429) retryAfter.push(Number(answer.headers.get('retry-after')));
+        }
+      };
+      await Promise.all(Array.from({ length: 20 }, worker));
+      const checked = statuses.filter((status) => status === 401).length;
+      expect(statuses.filter((status) => status !== 401 && status !== 429)).toEqual([]);
+      expect(checked).toBeGreaterThan(0);
+      expect(checked).toBeLessThanOrEqual(DEFAULT_GUARD.hourlyGuesses);
+      expect(Math.min(...retryAfter)).toBeGreaterThan(0);
+    } finally {
+      await flood.stop();
+    }
+  }, 120_000);
+
+  it("keeps a real account's wait through failures at more made-up accounts than it holds", () => {
+    let clock = 1_000_000;
+    const flooded = new LoginGuard(DEFAULT_GUARD, () => clock);
+    const control = new LoginGuard(DEFAULT_GUARD, () => clock);
+    const real = 'email:demo@terravo.rw';
+    const home = '127.0.9.0/24';
+    for (const guard of [flooded, control]) {
+      for (let n = 0; n < 100 && guard.admit(real, home).kind === 'go'; n += 1) {
+        guard.failed(real, home);
+      }
+    }
+    // one failure each at more accounts than the guard holds, a millisecond apart, from
+    // networks in 127.0.0.0/8
+    const FLOOD = 10_500;
+    for (let n = 0; n < FLOOD; n += 1) {
+      const account = `email:made-up-${n}@terravo.rw`;
+      const group = `127.${(n >> 8) & 255}.${n & 255}.0/24`;
+      if (flooded.admit(account, group).kind === 'go') flooded.failed(account, group);
+      clock += 1;
+    }
+    const wait = control.admit(real, home);
+    expect(wait).not.toEqual({ kind: 'go', waitMs: 0 });
+    expect(flooded.admit(real, home)).toEqual(wait);
+    expect(MAX_ACCOUNTS).toBeLessThan(FLOOD);
+  });
+
+  it('refuses no correct login from the owner after 60 failures from elsewhere', async () => {
+    const flooded = await start();
     try {
       const attempt = (password: string, localAddress: string) =>
         request(flooded.services.bases.account, '/Authentication/Login.php', {
           body: { emailPhone: DEMO_ACCOUNT.email, password },
           localAddress,
         });
-      for (let n = 0; n < 60; n += 1) {
-        expect((await attempt('wrong-password', '127.0.0.1')).status).toBe(401);
-      }
+      expect((await attempt(DEMO_ACCOUNT.password, '127.0.2.1')).status).toBe(200);
+      const statuses = new Set<number>();
+      for (let n = 0; n < 60; n += 1)
+        statuses.add((await attempt('wrong-password', '127.0.0.1')).status);
+      expect([...statuses].sort()).toEqual([401, 429]);
       expect((await attempt('wrong-password', '127.0.0.1')).status).toBe(429);
       expect((await attempt(DEMO_ACCOUNT.password, '127.0.2.1')).status).toBe(200);
     } finally {
@@ -224,6 +313,12 @@ describe('a connection reset during a login', () => {
     const lines: string[] = [];
     const reset = await start({ logError: (line) => lines.push(line) });
     try {
+      const login = (password: string) =>
+        request(reset.services.bases.account, '/Authentication/Login.php', {
+          body: { emailPhone: DEMO_ACCOUNT.email, password },
+        });
+      // this network signed in before, so the guesses below do not hold it back
+      expect((await login(DEMO_ACCOUNT.password)).status).toBe(200);
       const { port } = new URL(reset.services.bases.account);
       const body = JSON.stringify({ emailPhone: DEMO_ACCOUNT.email, password: 'wrong-password' });
       const resets = Array.from(
@@ -243,9 +338,7 @@ describe('a connection reset during a login', () => {
       );
       await Promise.all(resets);
       // the server has seen every reset once a login after them is answered
-      const after = await request(reset.services.bases.account, '/Authentication/Login.php', {
-        body: { emailPhone: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password },
-      });
+      const after = await login(DEMO_ACCOUNT.password);
       expect(after.status).toBe(200);
       await new Promise((done) => setTimeout(done, 200));
       expect(lines).toEqual([]);

@@ -32,6 +32,7 @@ describe('readSettings', () => {
       TERRAVO_ALLOWED_HOSTS: '192.168.1.20, Terravo-Dev.local, [fe80::1]',
       TERRAVO_PUBLIC_HOST: 'Terravo-Dev.local',
       TERRAVO_AUTH_LIMIT: '500',
+      TERRAVO_PROFILE_LIMIT: '90',
       TERRAVO_HOSTILE: 'fields-objects',
     });
     expect(settings).toMatchObject({
@@ -43,6 +44,7 @@ describe('readSettings', () => {
       allowedHosts: ['192.168.1.20', 'terravo-dev.local', '[fe80::1]'],
       publicHost: 'terravo-dev.local',
       authLimit: 500,
+      profileLimit: 90,
       hostile: 'fields-objects',
     });
   });
@@ -71,6 +73,7 @@ describe('readSettings', () => {
     [{ TERRAVO_PUBLIC_HOST: '192.168.1.20' }, /TERRAVO_PUBLIC_HOST .*TERRAVO_HOST/],
     [{ TERRAVO_AUTH_LIMIT: '0' }, /TERRAVO_AUTH_LIMIT/],
     [{ TERRAVO_AUTH_LIMIT: 'many' }, /TERRAVO_AUTH_LIMIT/],
+    [{ TERRAVO_PROFILE_LIMIT: '-1' }, /TERRAVO_PROFILE_LIMIT/],
     [{ TERRAVO_HOSTILE: 'http-418' }, /TERRAVO_HOSTILE.*http-500-html/],
   ])('refuses %j with a message naming it', (env, message) => {
     expect(() => readSettings(env)).toThrow(SettingError);

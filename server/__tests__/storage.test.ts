@@ -14,12 +14,13 @@ import {
   existsSync,
   writeFileSync,
   writeSync,
+  readdirSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { APPLICATION_ID, StorageError } from '../db';
-import { runScript, start } from './harness';
+import { post, runScript, start } from './harness';
 
 const ROOT = resolve(__dirname, '..', '..');
 /** An ordinary user, for the checks that root would pass whatever the file modes say. */
@@ -131,6 +132,32 @@ describe('start-up storage checks', () => {
     expect(readFileSync(dataFile)).toEqual(before);
   });
 
+  it("refuses another program's WAL-mode database and leaves its files byte for byte", async () => {
+    // a program that still has its database open, or died with it open: the WAL holds its rows
+    const elsewhere = mkdtempSync(join(tmpdir(), 'terravo-wal-'));
+    const dataFile = join(folder, 'terravo.sqlite');
+    const files = ['', '-wal', '-shm'];
+    try {
+      const source = join(elsewhere, 'notes.sqlite');
+      const other = new Database(source);
+      other.pragma('journal_mode = WAL');
+      other.pragma('wal_autocheckpoint = 0');
+      other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('mine')");
+      for (const suffix of files) writeFileSync(dataFile + suffix, readFileSync(source + suffix));
+      other.close();
+    } finally {
+      rmSync(elsewhere, { recursive: true, force: true });
+    }
+    const before = files.slice(0, 2).map((suffix) => readFileSync(dataFile + suffix));
+    expect(before[1].length).toBeGreaterThan(0);
+
+    const message = await refusal(dataFile);
+    expect(message).toMatch(/another program's database/);
+    // the shared-memory index is SQLite's scratch space, which any reader marks
+    expect(existsSync(`${dataFile}-shm`)).toBe(true);
+    expect(files.slice(0, 2).map((suffix) => readFileSync(dataFile + suffix))).toEqual(before);
+  });
+
   it('opens a store made before stores were marked, and marks it', async () => {
     const dataFile = await seededStore();
     const unmark = new Database(dataFile);
@@ -170,5 +197,85 @@ describe('start-up storage checks', () => {
       expect(readFileSync(dataFile)).toEqual(before);
     },
     40_000,
+  );
+});
+
+describe('a full disk', () => {
+  it('answers writes 503 in the envelope with a log line, and keeps every earlier write', async () => {
+    const lines: string[] = [];
+    const dataFile = join(folder, 'terravo.sqlite');
+    const full = await start({ dataFile, logError: (line) => lines.push(line) });
+    const made: string[] = [];
+    try {
+      const { account } = full.services.bases;
+      const signUp = (n: number) =>
+        post(account, '/Authentication/createAccount.php', {
+          fullnames: `Farmer ${n}`,
+          phone: `07881234${String(n).padStart(2, '0')}`,
+          email: `farmer.${n}@example.rw`,
+          password: 'amashyo2024',
+        });
+      expect((await signUp(0)).body.status).toBe(201);
+      made.push('farmer.0@example.rw');
+
+      // SQLite's own SQLITE_FULL: no page beyond those the store has, so sign-ups fill the last
+      const db = full.services.db;
+      db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`);
+      let refused;
+      for (let n = 1; n < 60 && refused === undefined; n += 1) {
+        const answer = await signUp(n);
+        if (answer.status === 200 && answer.body.status === 201)
+          made.push(`farmer.${n}@example.rw`);
+        else refused = answer;
+      }
+      expect(refused?.status).toBe(503);
+      expect(refused?.body).toEqual({
+        status: 503,
+        message: expect.stringMatching(/disk is full.*try again later/),
+        data: null,
+      });
+      expect(lines).toEqual([expect.stringMatching(/\[account\].*disk is full.*createAccount/)]);
+      // the accounts made before the disk filled sign in
+      const signedIn = await post(account, '/Authentication/Login.php', {
+        emailPhone: made[made.length - 1],
+        password: 'amashyo2024',
+      });
+      expect(signedIn.status).toBe(200);
+    } finally {
+      await full.stop();
+    }
+    // and they are all still there after a restart
+    const again = await start({ dataFile });
+    const emails = again.services.db
+      .prepare('SELECT email FROM users WHERE email LIKE ? ORDER BY id')
+      .pluck();
+    expect(emails.all('farmer.%')).toEqual(made);
+    await again.stop();
+  }, 30_000);
+
+  // a tmpfs smaller than the seeded store; only root may mount one
+  let tmpfs: string | null = null;
+  if (asRoot) {
+    const point = mkdtempSync(join(tmpdir(), 'terravo-tmpfs-'));
+    if (spawnSync('mount', ['-t', 'tmpfs', '-o', 'size=32k', 'tmpfs', point]).status === 0) {
+      tmpfs = point;
+    } else rmSync(point, { recursive: true, force: true });
+  }
+  afterAll(() => {
+    if (tmpfs === null) return;
+    spawnSync('umount', [tmpfs]);
+    rmSync(tmpfs, { recursive: true, force: true });
+  });
+
+  (tmpfs ? it : it.skip)(
+    'stops a start on a full disk with a message, leaving no store file' +
+      (tmpfs ? '' : ' (skipped: a tmpfs cannot be mounted here)'),
+    async () => {
+      const dataFile = join(tmpfs!, 'terravo.sqlite');
+      const message = await refusal(dataFile);
+      expect(message).toContain(dataFile);
+      expect(message).toMatch(/disk is full/);
+      expect(readdirSync(tmpfs!)).toEqual([]);
+    },
   );
 });
