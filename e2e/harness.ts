@@ -1,33 +1,18 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { findChromium } from '@/scripts/chromium';
 import { baseSettings } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { startServices, type RunningServices } from '@/server/services';
 
 import { basesAt, LISTEN_HOST, sharedExport } from './globalSetup';
 
+export { findChromium };
+
 const ROOT = resolve(__dirname, '..');
 export const SHOTS = join(ROOT, 'e2e', 'screenshots');
-
-/** Chromium from the CHROMIUM_PATH setting, or the first one on PATH. */
-export function findChromium(): string {
-  const setting = process.env.CHROMIUM_PATH;
-  if (setting) {
-    if (!existsSync(setting)) throw new Error(`CHROMIUM_PATH names no file: ${setting}`);
-    return setting;
-  }
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error(
-    'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
 
 /** A page as it stood: its address, its text and a picture of it (null if none could be taken). */
 export type PageView = { url: string; text: string; png: Buffer | null };

@@ -3,12 +3,12 @@
 //   npm run texts:review                    (exports the web app first)
 //   npm run texts:review -- --export dist   (an export made before with the usual service ports,
 //                                            as npm run serve:web makes it)
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { findChromium } from './chromium';
 import { baseSettings, exportWeb } from './exportWeb';
 import { scaleFonts } from './fontScale';
 import { serveWebExport } from './webServer';
@@ -65,18 +65,6 @@ const SCREENS: { name: string; route: string; shows: string; signedIn: boolean }
   { name: 'account', route: '/Home/Profile', shows: 'account.signOut' },
   { name: 'not-found', route: '/Nowhere', shows: 'notFound.title' },
 ].map((screen) => ({ signedIn: true, ...screen }));
-
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {}
-  }
-  throw new Error(
-    'No chromium on PATH: install it (apt-get install -y chromium) or set CHROMIUM_PATH',
-  );
-}
 
 /** Every text a reader meets on the page: each element's own text, its labels, the title. */
 const textsOnView = (page: Page) =>
