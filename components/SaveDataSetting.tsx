@@ -27,7 +27,8 @@ export function SaveDataSetting({
         style={styles.row}
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: value === true, disabled: value === undefined }}
+        aria-checked={value === true}
+        aria-disabled={value === undefined}
         disabled={value === undefined}
         onPress={() => onChange(value !== true)}
       >
