@@ -9,7 +9,7 @@ import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { isLanguage, LANGUAGE_NAMES, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
-import { answeredEarly, earlyPressesOpen } from '@/platform/earlyPress.web';
+import { answeredEarly, EARLY_PRESS_KEY, earlyPressesOpen } from '@/platform/earlyPress.web';
 import { colours, radius, space, type } from '@/theme';
 
 import { askForFeed, askForListing } from './feed';
@@ -88,6 +88,8 @@ function showMessage(step: LoginStep): void {
 // As the form reads the store when it is first shown: a stored user is taken to the feed by
 // the app, which then sends no login.
 let storedId: string | null | undefined;
+// The read of the stored user at start; a press made before it ends waits for it.
+let storedRead: Promise<void> = Promise.resolve();
 let underWay = false;
 
 let shown: LoginStep | null = null;
@@ -115,7 +117,11 @@ async function signIn(emailPhone: string, password: string): Promise<LoginStep> 
 function pressLogin(): void {
   const [first, second] = fields();
   if (!first || !second) return;
-  if (underWay || storedId === undefined || storedId) return;
+  if (storedId === undefined) {
+    void storedRead.then(pressLogin);
+    return;
+  }
+  if (underWay || storedId) return;
   answeredEarly();
   const empty = emptyField(first.value, second.value);
   if (empty) {
@@ -189,7 +195,7 @@ document.addEventListener('keydown', (event) => {
 });
 
 function start(): void {
-  store.read('userId').then(
+  storedRead = store.read('userId').then(
     (id) => {
       storedId = id;
       if (!id) return;
@@ -206,8 +212,27 @@ function start(): void {
         if (houseId !== undefined) askForListing(houseId);
       }
     },
-    () => (storedId = null),
+    () => {
+      storedId = null;
+    },
   );
+}
+
+/**
+ * A press the page's keeper (routes/+html.tsx) kept before this script had arrived: the page's
+ * drawings come before it, so on a slow line the form can be pressed first.
+ */
+function carryOutKeptPress(): void {
+  const kept = (globalThis as Record<string, unknown>)[EARLY_PRESS_KEY];
+  if (!earlyPressesOpen() || !onLoginPage() || typeof kept !== 'string') return;
+  const language = (Object.keys(LANGUAGE_NAMES) as Language[]).find(
+    (choice) => LANGUAGE_NAMES[choice] === kept,
+  );
+  if (language) {
+    (globalThis as Record<string, unknown>)[EARLY_PRESS_KEY] = undefined;
+    return chooseLanguage(language);
+  }
+  if (kept === 'submit' || kept === text('login.submit')) pressLogin();
 }
 
 /** A route parameter as the router reads it: decoded once. */
@@ -246,4 +271,5 @@ function prefetchFeedScripts(): void {
 }
 
 start();
+void storedRead.then(carryOutKeptPress);
 if (onLoginPage()) requestAnimationFrame(() => setTimeout(prefetchFeedScripts, 0));

@@ -92,8 +92,9 @@ const declarations = (table: Record<ColourRole, string>) =>
 const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: more){:root{${declarations(moreContrastColours)}}}`;
 
 // A press on the drawn form before the app has taken it over would do nothing: it is kept (the
-// button's name, or "submit" for Enter in the last field) for the form to carry out once it
-// runs (hooks/useEarlyPress.ts). The app's start stops the keeping before React listens to the
+// button's or language choice's name, or "submit" for Enter in the last field) for the page's
+// early script, should it arrive after the press, or the form to carry out once it runs
+// (hooks/useEarlyPress.ts). The app's start stops the keeping before React listens to the
 // page (platform/earlyPress.web.ts), so no press is both kept and answered.
 const KEEP_EARLY_PRESS = `(function () {
   var KEY = '__terravoEarlyPress';
@@ -104,7 +105,7 @@ const KEEP_EARLY_PRESS = `(function () {
     }, true);
   };
   keep('click', function (event) {
-    var button = event.target && event.target.closest && event.target.closest('button,[role="button"]');
+    var button = event.target && event.target.closest && event.target.closest('button,[role="button"],[role="radio"]');
     return button ? button.getAttribute('aria-label') || '' : null;
   });
   keep('keydown', function (event) {
