@@ -192,6 +192,8 @@ export default function Root({ children }: PropsWithChildren) {
         {Children.toArray(headNodes).filter((node) => !isScriptPreload(node))}
       </head>
       <body {...bodyAttributes}>
+        {/* Before the form, so that no press on it comes before the script listens. */}
+        <script dangerouslySetInnerHTML={{ __html: EARLY_SCRIPT }} />
         {children}
         <script dangerouslySetInnerHTML={{ __html: SHOW_DRAWING }} />
         <script dangerouslySetInnerHTML={{ __html: SHOW_PAGE_TEXTS }} />
@@ -202,7 +204,6 @@ export default function Root({ children }: PropsWithChildren) {
           dangerouslySetInnerHTML={{ __html: JSON.stringify(scripts) }}
         />
         <script dangerouslySetInnerHTML={{ __html: LOAD_AFTER_PAINT }} />
-        <script dangerouslySetInnerHTML={{ __html: EARLY_SCRIPT }} />
       </body>
     </html>
   );
