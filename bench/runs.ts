@@ -10,7 +10,7 @@ export const LOGIN_DELAY_MS = 1000;
 /** A listing details screen, opened by address as a link would open it. */
 const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
 
-const FORM_FIELD = 'input[placeholder="Email or Phone"]';
+export const FORM_FIELD = 'input[placeholder="Email or Phone"]';
 const PASSWORD_FIELD = 'input[placeholder="Password"]';
 const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const BASELINE_TEXT: Sight = { name: 'form', text: 'Baseline screen' };
@@ -19,6 +19,25 @@ const FEED: Sight = { name: 'feed', path: '/Home/HomePage', selector: '[role="ta
 const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
 
 export type Figures = Record<string, number>;
+
+/**
+ * Once the app owns the drawn form, types the demo account into it by the keyboard, into
+ * fields focused by the mouse, as a user signs in.
+ */
+export async function typeDemoAccount(page: Page): Promise<void> {
+  await until(
+    page,
+    (selector) => {
+      const field = document.querySelector(selector);
+      return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
+    },
+    FORM_FIELD,
+  );
+  await press(page, { selector: FORM_FIELD });
+  await page.keyboard.insertText(DEMO_ACCOUNT.email);
+  await press(page, { selector: PASSWORD_FIELD });
+  await page.keyboard.insertText(DEMO_ACCOUNT.password);
+}
 
 /** A page in a fresh context: a cold cache and an empty store. */
 export type NewPage = () => Promise<Page>;
@@ -34,19 +53,7 @@ export async function appRun(newPage: NewPage, web: WebServer, slow3g: boolean):
     const figures: Figures = { formBytes: probe.bytesAt.form, form };
 
     // A form drawn at build time shows before the scripts run: sign in once React owns it.
-    await until(
-      page,
-      (selector) => {
-        const field = document.querySelector(selector);
-        return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
-      },
-      FORM_FIELD,
-    );
-    // Typed by the keyboard into fields focused by the mouse, as a user signs in.
-    await press(page, { selector: FORM_FIELD });
-    await page.keyboard.insertText(DEMO_ACCOUNT.email);
-    await press(page, { selector: PASSWORD_FIELD });
-    await page.keyboard.insertText(DEMO_ACCOUNT.password);
+    await typeDemoAccount(page);
     await probe.watch(SUCCESS);
     await probe.watch(FEED);
     await probe.armClick('press');

@@ -2,15 +2,12 @@
 // one listing) with the "Save data" switch off and on, on the production host (its brotli
 // copies), in cold-cache Chromium. It measures and prints; it asserts nothing.
 import type { World } from '@/e2e/harness';
-import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { press, probePage, until, type Sight } from './probe';
-import type { NewPage } from './runs';
+import { FORM_FIELD, typeDemoAccount, type NewPage } from './runs';
 import { countedHost, type CountedHost } from './webAppRuns';
 import { startBenchWorld } from './world';
 
-const FORM_FIELD = 'input[placeholder="Email or Phone"]';
-const PASSWORD_FIELD = 'input[placeholder="Password"]';
 const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const FEED: Sight = { name: 'feed', path: '/Home/HomePage', selector: '[role="tab"]' };
 const DETAILS_PATH = '/Home/Courses/itemDetails?HouseId=1';
@@ -66,18 +63,7 @@ async function tour(newPage: NewPage, host: CountedHost, saveData: boolean): Pro
     const probe = await probePage(page, [FORM]);
     await page.goto(url + '/', { waitUntil: 'commit' });
     await probe.mark('form');
-    await until(
-      page,
-      (selector) => {
-        const field = document.querySelector(selector);
-        return field !== null && Object.keys(field).some((key) => key.startsWith('__reactFiber$'));
-      },
-      FORM_FIELD,
-    );
-    await press(page, { selector: FORM_FIELD });
-    await page.keyboard.insertText(DEMO_ACCOUNT.email);
-    await press(page, { selector: PASSWORD_FIELD });
-    await page.keyboard.insertText(DEMO_ACCOUNT.password);
+    await typeDemoAccount(page);
     await probe.watch(FEED);
     await press(page, { selector: '[role="button"]', text: 'Login' });
     await probe.mark('feed');
