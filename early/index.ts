@@ -3,12 +3,14 @@
 // Built at export time into a small script of its own (scripts/earlyScript.ts). The app,
 // once it runs, takes over what this started (screens/Login.tsx, api/handedOver.ts).
 import { emptyField, logIn, messageOf, putEarlySignIn, type LoginStep } from '@/api/login';
+import { isUnanswered } from '@/api/request';
 import { store } from '@/api/store';
 import en from '@/i18n/catalogues/en.json';
 import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { isLanguage, LANGUAGE_NAMES, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
+import { showAlert } from '@/platform/alert.web';
 import { answeredEarly, EARLY_PRESS_KEY, earlyPressesOpen } from '@/platform/earlyPress.web';
 import { colours, radius, space, type } from '@/theme';
 
@@ -110,6 +112,8 @@ async function signIn(emailPhone: string, password: string): Promise<LoginStep> 
   shown = outcome.signedIn ? 'succeeded' : 'failed';
   drawState();
   if (outcome.signedIn) askForFeed(outcome.userId);
+  // As the form says it: a login that got no answer was not sent, and can be tried again.
+  else if (isUnanswered(outcome.error)) showAlert(text('write.noAnswer'));
   return shown;
 }
 

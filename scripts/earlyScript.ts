@@ -9,8 +9,8 @@ const ROOT = resolve(__dirname, '..');
 /** The mark the pages carry where the early script goes (routes/+html.tsx). */
 export const EARLY_SCRIPT_MARK = '/*terravo-early-script*/';
 
-/** Only the login page's texts ride in the early script, not the whole catalogues. */
-const CARRIED_TEXTS = /^login\./;
+/** Only the login page's texts (and its "not sent" alert) ride in the early script. */
+const CARRIED_TEXTS = /^(login\.|write\.noAnswer$)/;
 
 /**
  * The web page's early script (early/index.ts): the app's own sign-in, store and texts, bundled

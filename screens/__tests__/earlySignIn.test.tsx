@@ -3,9 +3,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { JSDOM } from 'jsdom';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
+import { Alert } from 'react-native';
 
 import { putEarlySignIn, type LoginStep } from '@/api/login';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
+import en from '@/i18n/catalogues/en.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { HOSTILE_ROW_NAMES } from '@/server/hostileAnswers';
 import { fakeServices, hostileFakeAnswers, type FakeAnswer } from '@/testing/fakeServices';
@@ -44,8 +46,13 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-/** What one path did: what it sent, what it stored (in order), the message it showed. */
-type Seen = { requests: unknown[]; stored: [string, string][]; message: string | null };
+/** What one path did: what it sent, what it stored (in order), the message and alerts it showed. */
+type Seen = {
+  requests: unknown[];
+  stored: [string, string][];
+  message: string | null;
+  alerts: string[];
+};
 
 /** Every login as sent at the fetch boundary, with the options that make it one. */
 function sentBy(services: ReturnType<typeof fakeServices>): unknown[] {
@@ -66,6 +73,7 @@ const passTheLimit = (advance: (ms: number) => Promise<unknown>) =>
 
 async function appPath(answer: FakeAnswer): Promise<Seen> {
   const services = fakeServices({ [LOGIN]: answer });
+  const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   await renderRouter('routes', { initialUrl: '/Authentication/Login' });
   await fireEvent.changeText(await screen.findByLabelText('Email or Phone'), EMAIL);
   await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
@@ -82,6 +90,7 @@ async function appPath(answer: FakeAnswer): Promise<Seen> {
     requests: sentBy(services),
     stored: (AsyncStorage.setItem as jest.Mock).mock.calls,
     message: shown ?? null,
+    alerts: alert.mock.calls.map(([, text]) => text ?? ''),
   };
 }
 
@@ -105,7 +114,13 @@ async function earlyPath(
     pretendToBeVisual: true,
   });
   const { window } = dom;
-  Object.assign(window, { fetch: services.fetch, setTimeout, clearTimeout });
+  const alerts: string[] = [];
+  Object.assign(window, {
+    fetch: services.fetch,
+    setTimeout,
+    clearTimeout,
+    alert: (text: string) => alerts.push(text),
+  });
   const stored: [string, string][] = [];
   const setItem = window.Storage.prototype.setItem;
   window.Storage.prototype.setItem = function (key: string, value: string) {
@@ -131,7 +146,7 @@ async function earlyPath(
   await passTheLimit(advance);
   const message = window.document.querySelector('[data-early="message"]')?.textContent ?? null;
   dom.window.close();
-  return { requests: sentBy(services), stored, message, busyAtPress };
+  return { requests: sentBy(services), stored, message, alerts, busyAtPress };
 }
 
 const SIGNED_IN: FakeAnswer = {
@@ -143,6 +158,8 @@ const CASES: [string, FakeAnswer][] = [
   ['a sign-in (ids as numbers)', SIGNED_IN],
   ['status 500', { status: 500, text: 'oops' }],
   ['a redirect', { status: 302, headers: { Location: 'http://elsewhere.example/' } }],
+  ['no network', 'no answer'],
+  ['no answer within the limit', 'never'],
   ...HOSTILE_ROW_NAMES.map((row): [string, FakeAnswer] => [row, hostileFakeAnswers(row)[LOGIN]]),
 ];
 
@@ -151,6 +168,10 @@ it.each(CASES)('%s: the early script and the form do the same', async (_name, an
   const early = await earlyPath(answer);
   expect(early.busyAtPress).toBe(true);
   expect(app.requests).toHaveLength(1);
+  // Only a login that got no whole answer says it was not sent.
+  const unanswered =
+    typeof answer === 'string' || (typeof answer === 'object' && answer.resetAfter !== undefined);
+  expect(app.alerts).toEqual(unanswered ? [en['write.noAnswer']] : []);
   expect(early).toEqual({ ...app, busyAtPress: true });
 });
 
