@@ -448,16 +448,18 @@ describe('the installed web app', () => {
   });
 });
 
-test('"/" sends the browser to the login page without loading any script twice', async () => {
+test('"/" is only a redirect: the login page follows, with no script loaded twice', async () => {
   const page = await world.newPage();
   try {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
     });
-    // The start page itself names none: on a slow line it is painted before the redirect lands.
+    // The start page is its redirect alone: nothing of it is loaded only to be dropped.
     const startPage = await (await fetch(world.web.url + '/')).text();
     expect(startPage).not.toContain('/_expo/static/js/');
+    expect(startPage).not.toMatch(/<style|<template|id="root"/);
+    expect(startPage).toMatch(/<title>[^<]+<\/title>/);
     await page.goto(world.web.url + '/');
     await page.waitForURL((url) => url.pathname === '/Authentication/Login');
     await takenOver(page);

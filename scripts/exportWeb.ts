@@ -100,21 +100,25 @@ export async function expoExport(
   }
 }
 
+/** What the start page keeps of its head: what the browser reads of it before it moves on. */
+const START_PAGE_HEAD =
+  /<meta charset[^>]*>|<meta name="(viewport|theme-color|description)"[^>]*>|<link rel="(manifest|apple-touch-icon)"[^>]*>|<title>[^<]*<\/title>|<script>[^<]*location\.replace\([^<]*<\/script>/gi;
+
 /**
  * `/` only sends the browser on to the login page (an inline script in its head), so its page
- * names no script file: on a slow line it is painted before the redirect lands, and would start
- * loading them, only for the redirect to drop them half-loaded and the login page to load them
- * again. Its list of the app's scripts (routes/+html.tsx) is left empty, and its drawings in the
- * other languages, which name their catalogues' scripts, are dropped.
+ * is cut to that head: its drawing, styles and scripts would be paid for on a slow line only
+ * to be dropped when the redirect lands, before the login page can start.
  */
-export async function startPageWithoutScripts(folder: string): Promise<void> {
+export async function startPageAsRedirect(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
   const html = await readFile(page, 'utf8');
+  const opening = /<html[^>]*>/i.exec(html)?.[0];
+  const head = html.slice(0, html.search(/<\/head>/i)).match(START_PAGE_HEAD) ?? [];
+  if (!opening || !head.some((tag) => tag.includes('location.replace')))
+    throw new Error(`${page} has no redirect to the login page`);
   await writeFile(
     page,
-    html
-      .replace(/(<script\b[^>]*type="application\/json"[^>]*>)[^<]*(<\/script>)/g, '$1[]$2')
-      .replace(/<template id="drawn-[a-z]+"[^>]*>[\s\S]*?<\/template>/g, ''),
+    `<!DOCTYPE html>${opening}<head>${head.join('')}</head><body></body></html>`,
   );
 }
 
@@ -162,7 +166,7 @@ export async function exportWeb(
     for (const folder of [cache, ...Object.values(drawnIn)])
       rmSync(folder, { recursive: true, force: true });
   }
-  await startPageWithoutScripts(outputDir);
+  await startPageAsRedirect(outputDir);
   await addEarlyScript(outputDir, settings);
   await writeWebApp(outputDir);
   await precompress(outputDir);
