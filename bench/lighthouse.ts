@@ -1,5 +1,6 @@
-// npm run bench:lighthouse [-- --runs N] [-- --save DIR]: Lighthouse's mobile scores of the login, sign-up and
-// listing details pages of the production web export, on the production host. It prints and
+// npm run bench:lighthouse [-- --runs N] [-- --save DIR]: Lighthouse's mobile scores of the login,
+// sign-up and listing details pages and the five home tabs of the production web export, on the
+// production host. It prints and
 // asserts nothing; --save keeps each full report in DIR. Chromium comes from CHROME_PATH (default /usr/bin/chromium); nothing leaves
 // the loopback network.
 import { launch } from 'chrome-launcher';
@@ -18,6 +19,11 @@ const PAGES = [
   ['login', '/Authentication/Login', false],
   ['sign-up', '/Authentication/SignUp', false],
   ['listing details', '/Home/Courses/itemDetails?HouseId=1', true],
+  ['feed', '/Home/HomePage?LoginUserId=1', true],
+  ['courses', '/Home/Courses', true],
+  ['experts', '/Home/Contacts', true],
+  ['market', '/Home/Market', true],
+  ['account', '/Home/Profile', true],
 ] as const;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'] as const;
