@@ -1,8 +1,8 @@
-// npm run bench:lighthouse [-- --runs N] [-- --save DIR]: Lighthouse's mobile scores of the login,
-// sign-up and listing details pages and the five home tabs of the production web export, on the
-// production host. It prints and
-// asserts nothing; --save keeps each full report in DIR. Chromium comes from CHROME_PATH (default /usr/bin/chromium); nothing leaves
-// the loopback network.
+// npm run bench:lighthouse [-- --runs N] [-- --save DIR]: Lighthouse's mobile scores of the
+// login, sign-up and listing details pages and the five home tabs of the production web export,
+// on the production host. It prints and asserts nothing; --save keeps each full report in DIR.
+// Chromium comes from CHROME_PATH (default /usr/bin/chromium); nothing leaves the loopback
+// network.
 import { launch } from 'chrome-launcher';
 import { execFile } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
