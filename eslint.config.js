@@ -43,10 +43,17 @@ const importZones = [
   {
     target: sources('scripts'),
     ...appForTools,
-    // The web host names the five bases in its headers, so it reads the base settings too.
-    except: [...appForTools.except, './scripts', './api/config.ts', './api/defaultBases.ts'],
+    // The web host names the five bases in its headers, so it reads the base settings too; the
+    // worker it writes speaks to the pages by the app's own message.
+    except: [
+      ...appForTools.except,
+      './scripts',
+      './api/config.ts',
+      './api/defaultBases.ts',
+      './platform/workerReport.ts',
+    ],
     message:
-      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts and api/endpointTable.ts of the app.',
+      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts and platform/workerReport.ts of the app.',
   },
   {
     target: APP.flatMap(sources),

@@ -114,6 +114,42 @@ test('with the switch on, no photo downloads until its place is tapped', async (
   }
 });
 
+/** The Account screen's "Data used", in kB. */
+async function dataUsedKb(page: Page): Promise<number> {
+  await openAccount(page);
+  const used = (await page.getByText(/^Data used: /).textContent()) ?? '';
+  const kb = /^Data used: ([\d,]+) kB$/.exec(used)?.[1];
+  if (kb === undefined) throw new Error(`not a size in kB: ${used}`);
+  return Number(kb.replace(/,/g, ''));
+}
+
+test('"Data used" counts the photos the worker downloads, once', async () => {
+  const { page } = await phonePage();
+  try {
+    const photoBytes: Promise<number>[] = [];
+    page.on('response', (response) => {
+      if (isPhoto(response.url())) photoBytes.push(response.body().then((body) => body.length));
+    });
+    await signIn(page, world, DEMO_ACCOUNT);
+    // From here the worker fetches what the page asks for: the browser counts none of it.
+    await page.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+    const before = await dataUsedKb(page);
+    await page.getByRole('tab', { name: /^Market/ }).click();
+    await page.waitForFunction(() => {
+      const photos = Array.from(document.images).filter((image) => /usable/.test(image.src));
+      return photos.length > 0 && photos.every((image) => image.complete);
+    });
+    const photos = (await Promise.all(photoBytes)).reduce((sum, bytes) => sum + bytes, 0) / 1000;
+    expect(photos).toBeGreaterThan(50);
+    const grown = (await dataUsedKb(page)) - before;
+    // The photos, and the little else the tab brings (its script, its page, the answers).
+    expect(grown).toBeGreaterThanOrEqual(photos - 1);
+    expect(grown).toBeLessThan(photos * 1.5 + 40);
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('the choice is kept over a reload and a sign-out', async () => {
   const { page } = await phonePage({ dataSaver: true });
   try {

@@ -1,3 +1,5 @@
+import { WORKER_DOWNLOADED } from './workerReport';
+
 let total = 0;
 const listeners = new Set<() => void>();
 
@@ -31,7 +33,20 @@ function watchTransfers(): void {
   }
 }
 
+/** The worker's own downloads, which it reports (scripts/webApp.ts): they are in no page entry. */
+function watchWorkerDownloads(): void {
+  if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
+  navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    const report = event.data as { type?: unknown; bytes?: unknown } | null;
+    if (report?.type !== WORKER_DOWNLOADED || typeof report.bytes !== 'number') return;
+    if (!Number.isFinite(report.bytes) || report.bytes <= 0) return;
+    total += report.bytes;
+    for (const listener of listeners) listener();
+  });
+}
+
 watchTransfers();
+watchWorkerDownloads();
 
 /** The bytes this page has downloaded since it was opened. */
 export function dataUsed(): number {

@@ -2,6 +2,7 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
+import { WORKER_DOWNLOADED } from '../platform/workerReport';
 import { defaultColours } from '../theme';
 import { HASHED_NAME } from './hashedName';
 
@@ -114,6 +115,25 @@ export async function offlinePage(): Promise<string> {
   );
 }
 
+/** A script the worker runs first: it tells the app's pages what the worker downloads. */
+export const WORKER_DOWNLOADS = 'worker-downloads.js';
+
+/**
+ * What the worker fetches itself (its install, the files and pages it keeps) is in none of its
+ * pages' own counts, so it reports each download's size, as sent over the network, to the
+ * pages of the app that are open; the one a farmer has open is the one that made it.
+ */
+const workerDownloads = () =>
+  `new PerformanceObserver(function (list) {
+  var bytes = 0;
+  list.getEntries().forEach(function (entry) { bytes += entry.transferSize || 0; });
+  if (bytes === 0) return;
+  self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (pages) {
+    pages.forEach(function (page) { page.postMessage({ type: '${WORKER_DOWNLOADED}', bytes: bytes }); });
+  });
+}).observe({ type: 'resource', buffered: true });
+`;
+
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
@@ -134,11 +154,13 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
       JSON.stringify(await manifestIn(language), null, 2),
     );
   await writeFile(join(folder, OFFLINE_PAGE), await offlinePage());
+  await writeFile(join(folder, WORKER_DOWNLOADS), workerDownloads());
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: [...(await precachedFiles(folder)), OFFLINE_PAGE],
     swDest: join(folder, 'sw.js'),
+    importScripts: [`/${WORKER_DOWNLOADS}`],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,
