@@ -142,6 +142,9 @@ test.each([
     try {
       await page.goto(world.web.url + '/Authentication/Login');
       await controlled(page);
+      // The way back below leads through the start page to the login page: both kept first.
+      await pageKept(page, '/');
+      await pageKept(page, '/Authentication/Login');
       await page.evaluate((chosen) => localStorage.setItem('language', chosen), language);
       await context.setOffline(true);
       await page.goto(world.web.url + '/Home/Market');

@@ -359,6 +359,8 @@ describe('the installed web app', () => {
         await page.goto(world.web.url + path);
         await takenOver(page);
         await pageKept(new URL(world.web.url + path).pathname);
+        // `/` lands on the login page, which must be kept as well.
+        await pageKept(new URL(page.url()).pathname);
         await context.setOffline(true);
         await page.goto(world.web.url + path.replace('HouseId=1', 'HouseId=2'));
         await takenOver(page);
