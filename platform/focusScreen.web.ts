@@ -15,11 +15,18 @@ function firstOnView(selector: string): HTMLElement | undefined {
 
 /**
  * Moves the keyboard focus to what `find` names once it is on view. A screen opened just now
- * may draw it a moment later: it is looked for again for about a second.
+ * may draw it a moment later: it is looked for again for about a second. Focus the user has
+ * put somewhere meanwhile (a tap on a field, and typing) is left where it is.
  */
 function focusWhenDrawn(find: () => HTMLElement | undefined): void {
+  const before = document.activeElement;
+  const movedSince = () => {
+    const now = document.activeElement;
+    return now !== null && now !== before && now !== document.body;
+  };
   let tries = 0;
   const attempt = () => {
+    if (movedSince()) return;
     const element = find();
     if (!element) {
       tries += 1;
