@@ -161,14 +161,17 @@ function chooseLanguage(language: Language): void {
   page.lang = language;
   fields().forEach((field, index) => (field.value = typed[index] ?? ''));
   const catalogue = drawing.getAttribute('data-catalogue');
-  if (catalogue) {
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = catalogue;
-    document.head.appendChild(link);
-  }
+  if (catalogue) askForScript('preload', catalogue);
   drawState();
+}
+
+/** Has the browser fetch a script ahead of its use: now (`preload`) or when idle (`prefetch`). */
+function askForScript(rel: 'preload' | 'prefetch', href: string): void {
+  const link = document.createElement('link');
+  link.rel = rel;
+  link.as = 'script';
+  link.href = href;
+  document.head.appendChild(link);
 }
 
 function pressedLanguage(target: Element): Language | null {
@@ -266,11 +269,7 @@ function prefetchFeedScripts(): void {
   } catch {}
   for (const src of TERRAVO_FEED_SCRIPTS) {
     if (Array.isArray(own) && own.includes(src)) continue;
-    const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.as = 'script';
-    link.href = src;
-    document.head.appendChild(link);
+    askForScript('prefetch', src);
   }
 }
 
