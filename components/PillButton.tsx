@@ -30,7 +30,8 @@ export function PillButton({ label, onPress, shape, labelStyle, busy = false }: 
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityLanguage={language}
-      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [styles.button, shape, pressed && styles.pressed]}
