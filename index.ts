@@ -7,8 +7,14 @@ import type { ComponentType } from 'react';
 
 import { isLanguage, takeOverPageIn } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
-import { drawnPageLanguage } from '@/platform/documentLanguage';
+import { drawnPageLanguage, showEnglishDrawing } from '@/platform/documentLanguage';
 import { startInSlices } from '@/platform/startInSlices';
+
+/**
+ * How long the start waits for the drawn page's catalogue, presses held meanwhile. A line that
+ * dropped it must not leave a page that answers nothing.
+ */
+const CATALOGUE_WAIT_MS = 8_000;
 
 startInSlices(() => {
   const { App } =
@@ -26,7 +32,15 @@ startInSlices(() => {
     return start(withStoredLanguage(App));
   }
   if (drawn === 'en' || !isLanguage(drawn)) return start();
-  return takeOverPageIn(drawn)
-    .catch((error: unknown) => debugLog(error, 'Error loading the page’s language'))
-    .then(() => start());
+  // Without its catalogue in time, the app starts in English over the English drawing, and
+  // turns to the language when the catalogue comes (the same request, still under way).
+  return takeOverPageIn(drawn, CATALOGUE_WAIT_MS)
+    .catch((error: unknown) => {
+      debugLog(error, 'Error loading the page’s language');
+      return false;
+    })
+    .then((inTime) => {
+      if (!inTime) showEnglishDrawing();
+      start();
+    });
 });

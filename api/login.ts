@@ -1,5 +1,6 @@
 import { recordOrNone, textOf } from './answers';
 import { loginRequest } from './endpoints';
+import { RequestError } from './request';
 import { store } from './store';
 import type { LoginResult } from './types';
 
@@ -53,6 +54,40 @@ export async function logIn(
     return { signedIn: false, error };
   }
 }
+
+// An HTTP date in any of its three forms, as against a count of seconds.
+const HTTP_DATE = /^[A-Za-z]{3},? .*\d{2}:\d{2}:\d{2}/;
+
+/**
+ * The wait a refusal's `Retry-After` asks for, in whole minutes rounded up (at least 1): seconds
+ * or an HTTP date. Null when there is none or it cannot be read.
+ */
+export function tooManyTriesMinutes(
+  retryAfter: string | null,
+  now: number = Date.now(),
+): number | null {
+  const value = retryAfter?.trim() ?? '';
+  let seconds: number;
+  if (/^\d+$/.test(value)) seconds = Number(value);
+  else if (HTTP_DATE.test(value)) seconds = (Date.parse(value) - now) / 1000;
+  else return null;
+  if (!Number.isFinite(seconds)) return null;
+  return Math.max(1, Math.ceil(seconds / 60));
+}
+
+/** A refusal for too many tries (429), with the wait in minutes when the answer tells it. */
+export type TooManyTries = { minutes: number | null };
+
+export function tooManyTriesOf(error: unknown): TooManyTries | null {
+  if (!(error instanceof RequestError) || error.status !== 429) return null;
+  return { minutes: tooManyTriesMinutes(error.retryAfter) };
+}
+
+/** What the form shows for it: the wait, or "later" where the browser may not read it. */
+export const tooManyTriesMessage = ({ minutes }: TooManyTries) =>
+  minutes === null
+    ? ({ key: 'write.tooManyTriesLater' } as const)
+    : ({ key: 'write.tooManyTries', values: { minutes } } as const);
 
 const EARLY_SIGN_IN_KEY = '__terravoEarlySignIn';
 const holder = globalThis as Record<string, unknown>;

@@ -18,6 +18,8 @@ export class RequestError extends Error {
   constructor(
     readonly path: string,
     readonly status: RaisedStatus,
+    /** The answer's `Retry-After`, where it sent one the browser lets the app read. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`POST ${path}: ${typeof status === 'number' ? `HTTP ${status}` : status}`);
     this.name = 'RequestError';
@@ -99,7 +101,9 @@ export async function post(
       // The transport's own error may echo the request; only the path and "no answer" are kept.
       throw new RequestError(path, 'no answer');
     }
-    if (!isDelivered(response.status)) throw new RequestError(path, response.status);
+    if (!isDelivered(response.status)) {
+      throw new RequestError(path, response.status, response.headers.get('Retry-After'));
+    }
     return { kind: 'delivered', status: response.status, body: parseBody(text) };
   } finally {
     clearTimeout(timer);

@@ -4,14 +4,15 @@ import { colours, PRESS_AREA, space, type } from '@/theme';
 
 import { PillButton } from './PillButton';
 
-export type ButtonRedProps = { buttonName?: string; onPress?: () => void };
+export type ButtonRedProps = { buttonName?: string; onPress?: () => void; busy?: boolean };
 
 /** The destructive button: the shape of CustomButton with the tomato fill. */
-export function ButtonRed({ buttonName, onPress }: ButtonRedProps) {
+export function ButtonRed({ buttonName, onPress, busy }: ButtonRedProps) {
   return (
     <PillButton
       label={buttonName}
       onPress={onPress}
+      busy={busy}
       shape={styles.button}
       labelStyle={styles.name}
     />

@@ -4,13 +4,14 @@ import { colours, radius, space, type } from '@/theme';
 
 import { PillButton } from './PillButton';
 
-export type CustomButtonProps = { buttonName?: string; onPress?: () => void };
+export type CustomButtonProps = { buttonName?: string; onPress?: () => void; busy?: boolean };
 
-export function CustomButton({ buttonName, onPress }: CustomButtonProps) {
+export function CustomButton({ buttonName, onPress, busy }: CustomButtonProps) {
   return (
     <PillButton
       label={buttonName}
       onPress={onPress}
+      busy={busy}
       shape={styles.button}
       labelStyle={styles.name}
     />

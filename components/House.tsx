@@ -75,7 +75,9 @@ function Lines({
         </View>
       </View>
       <Text style={styles.priceLine}>
-        <Text style={styles.price}>{textOf(price)}</Text> {t('listing.perKilo')}
+        {/* A no-break space: the unit never wraps away from its number. */}
+        <Text style={styles.price}>{textOf(price)}</Text>
+        {`\u00a0${t('listing.perKilo')}`}
       </Text>
     </View>
   );

@@ -101,7 +101,7 @@ test('the Market tab shows its prices per kilogram', async () => {
   await page.waitForURL((url) => url.pathname === '/Home/Market');
   await shown('Recent Uploads').waitFor();
   const priceLines = await shown(/RWF\/KG$/).allTextContents();
-  expect(priceLines).toEqual(['300 RWF/KG', '600 RWF/KG', '900 RWF/KG', '300 RWF/KG']);
+  expect(priceLines).toEqual(['300', '600', '900', '300'].map((price) => `${price}\u00a0RWF/KG`));
   await shoot(page, '12-market');
 });
 

@@ -150,6 +150,35 @@ test('"Data used" counts the photos the worker downloads, once', async () => {
   }
 });
 
+test('"Data used" counts this page’s downloads, not another tab’s', async () => {
+  const { page: first } = await phonePage();
+  try {
+    await signIn(first, world, DEMO_ACCOUNT);
+    await first.waitForFunction(() => navigator.serviceWorker?.controller !== null);
+    const before = await dataUsedKb(first);
+    // A second tab of the same browser, under the same worker, opens the photos of the Market.
+    const second = await first.context().newPage();
+    await second.setViewportSize({ width: 360, height: 760 });
+    const photoBytes: Promise<number>[] = [];
+    second.on('response', (response) => {
+      if (isPhoto(response.url())) photoBytes.push(response.body().then((body) => body.length));
+    });
+    await second.goto(world.web.url + '/Home/Market');
+    await second.waitForFunction(() => {
+      const photos = Array.from(document.images).filter((image) => /usable/.test(image.src));
+      return photos.length > 0 && photos.every((image) => image.complete);
+    });
+    const photos = (await Promise.all(photoBytes)).reduce((sum, bytes) => sum + bytes, 0) / 1000;
+    expect(photos).toBeGreaterThan(50);
+    expect(await dataUsedKb(second)).toBeGreaterThanOrEqual(photos - 1);
+    // The worker's reports travel by message: give the first tab's a moment to arrive.
+    await first.waitForTimeout(1500);
+    expect((await dataUsedKb(first)) - before).toBeLessThan(10);
+  } finally {
+    await first.context().close();
+  }
+});
+
 test('the choice is kept over a reload and a sign-out', async () => {
   const { page } = await phonePage({ dataSaver: true });
   try {

@@ -72,11 +72,20 @@ export function drawPagesIn(language: Language, catalogue: Catalogue): void {
 
 /**
  * In the browser, before the app takes the page over: the page on view was drawn in `language`
- * (see routes/+html.tsx), so the app first draws in it too, once its catalogue is at hand.
+ * (see routes/+html.tsx), so the app first draws in it too, once its catalogue is at hand, if
+ * it comes within `waitMs`. Resolves whether it did; one that comes later still turns the
+ * interface to it (the app then takes over a page drawn in English).
  */
-export async function takeOverPageIn(language: Language): Promise<void> {
-  await setLanguage(language);
-  if (current === language) drawn = language;
+export async function takeOverPageIn(language: Language, waitMs: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<false>((done) => (timer = setTimeout(() => done(false), waitMs)));
+  try {
+    const inTime = await Promise.race([setLanguage(language).then(() => true), late]);
+    if (inTime && current === language) drawn = language;
+    return inTime;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export function useLanguage(): Language {

@@ -9,3 +9,8 @@ export function setDocumentLanguage(_language: string): void {}
 export function drawnPageLanguage(): string | null {
   return null;
 }
+
+/** A phone has no drawn page to change back. */
+export function showEnglishDrawing(): boolean {
+  return false;
+}

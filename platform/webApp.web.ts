@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { WORKER_INSTALLED_FOR } from './workerReport';
 
 /**
  * The browser tab's title and the page's description, for a route reached in the app after the
@@ -58,8 +59,11 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
         if (!stopped) stopChecks = checkWhenBackInView(registration);
         // A first install has no page to update: only a worker beside a controlling one waits.
         if (registration.waiting && workers.controller) offer(registration.waiting);
+        // What a worker downloads as it installs counts as this page's "Data used".
+        registration.installing?.postMessage({ type: WORKER_INSTALLED_FOR });
         registration.addEventListener('updatefound', () => {
           const installing = registration.installing;
+          installing?.postMessage({ type: WORKER_INSTALLED_FOR });
           installing?.addEventListener('statechange', () => {
             if (installing.state === 'installed' && workers.controller) offer(installing);
           });

@@ -3,3 +3,6 @@
  * itself, for the page's "Data used" (platform/dataUsed.web.ts).
  */
 export const WORKER_DOWNLOADED = 'WORKER_DOWNLOADED';
+
+/** The message by which the page that registered the worker claims the downloads of its install. */
+export const WORKER_INSTALLED_FOR = 'WORKER_INSTALLED_FOR';

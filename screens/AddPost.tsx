@@ -7,6 +7,7 @@ import { CustomButton } from '@/components/CustomButton';
 import { FormScroll } from '@/components/FormScroll';
 import { Input } from '@/components/Input';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useOnePress } from '@/hooks/useOnePress';
 import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
@@ -44,24 +45,30 @@ function useAddForm() {
   const [enteredId, setEnteredId] = useState('');
   // A catalogue key, so a message on view follows a change of language.
   const [message, setMessage] = useState<MessageKey | ''>('');
+  const press = useOnePress();
 
   async function submit() {
+    if (press.isRunning()) return;
     if (parentId === undefined || enteredId === '') {
       setMessage('addForm.enterId');
       return;
     }
     const studentId = enteredId;
-    try {
-      const { status } = await addStudentRequest({ StudentId: studentId, parentId });
-      setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-      if (status === 201) replaceSoon(target('Home/HomePage/'));
-    } catch (error) {
-      debugLog(error, studentId, parentId, 'Student Not Added');
-      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
-    }
+    await press.run(async () => {
+      try {
+        const { status } = await addStudentRequest({ StudentId: studentId, parentId });
+        setMessage(MESSAGES[status] ?? 'addForm.notAdded');
+        if (status === 201) replaceSoon(target('Home/HomePage/'));
+      } catch (error) {
+        debugLog(error, studentId, parentId, 'Student Not Added');
+        // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.
+        if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
+        else setMessage('addForm.notAdded');
+      }
+    });
   }
 
-  return { message, setEnteredId, submit };
+  return { message, setEnteredId, submit, busy: press.busy };
 }
 
 export default function AddPost({ variant }: { variant: AddFormVariant }) {
@@ -113,7 +120,7 @@ export default function AddPost({ variant }: { variant: AddFormVariant }) {
             onSubmitEditing: submit,
           }}
         />
-        <CustomButton buttonName={t('addForm.add')} onPress={submit} />
+        <CustomButton buttonName={t('addForm.add')} onPress={submit} busy={form.busy} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}

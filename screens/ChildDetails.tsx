@@ -11,6 +11,7 @@ import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
+import { useOnePress } from '@/hooks/useOnePress';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useTopInset } from '@/hooks/useTopInset';
 import { useText } from '@/i18n';
@@ -81,19 +82,24 @@ function useChildDetails() {
     },
   });
 
-  async function DeleteChild() {
-    try {
-      const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
-      if (status === 204) {
-        // No kept copy may show the removed student again offline.
-        if (studentId) forgetStudent(studentId);
-        backToFeed(tabs);
-      } else showAlert(t('child.notRemoved'));
-    } catch (error) {
-      debugLog(error, 'Error on delete student');
-      if (isUnanswered(error)) showAlert(t('write.noAnswer'));
-    }
-  }
+  // Every block's button removes the route's student: one removal at a time for them all.
+  const removal = useOnePress();
+
+  const DeleteChild = () =>
+    removal.run(async () => {
+      try {
+        const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
+        if (status === 204) {
+          // No kept copy may show the removed student again offline.
+          if (studentId) forgetStudent(studentId);
+          backToFeed(tabs);
+        } else showAlert(t('child.notRemoved'));
+      } catch (error) {
+        debugLog(error, 'Error on delete student');
+        // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.
+        showAlert(t(isUnanswered(error) ? 'write.noAnswer' : 'child.notRemoved'));
+      }
+    });
 
   return {
     detailsList: details.value,
@@ -101,10 +107,19 @@ function useChildDetails() {
     kept: details.kept,
     refresh: details.refresh,
     DeleteChild,
+    removing: removal.busy,
   };
 }
 
-function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => void }) {
+function StudentBlock({
+  entry,
+  onRemove,
+  removing,
+}: {
+  entry: unknown;
+  onRemove: () => void;
+  removing: boolean;
+}) {
   const record = recordOrEmpty<StudentRecord>(entry);
   const t = useText();
   return (
@@ -129,7 +144,7 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
         <Text style={styles.line}>{t('child.gender', { gender: textOf(record.Gender) })}</Text>
       </View>
       <View style={styles.centred}>
-        <ButtonRed buttonName={t('child.remove')} onPress={onRemove} />
+        <ButtonRed buttonName={t('child.remove')} onPress={onRemove} busy={removing} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('tabs.home')}
@@ -144,7 +159,7 @@ function StudentBlock({ entry, onRemove }: { entry: unknown; onRemove: () => voi
 }
 
 export default function ChildDetails() {
-  const { detailsList, busy, kept, refresh, DeleteChild } = useChildDetails();
+  const { detailsList, busy, kept, refresh, DeleteChild, removing } = useChildDetails();
   // A kept copy stays on view while the pull asks again.
   const loading = busy && kept === null;
   const t = useText();
@@ -158,7 +173,10 @@ export default function ChildDetails() {
       data={loading ? [] : detailsList}
       refreshControl={keptCopyPull(kept !== null, busy, refresh)}
       keyExtractor={(_, index) => keys[index]}
-      renderItem={({ item }) => <StudentBlock entry={item} onRemove={() => void DeleteChild()} />}
+      extraData={removing}
+      renderItem={({ item }) => (
+        <StudentBlock entry={item} onRemove={() => void DeleteChild()} removing={removing} />
+      )}
       ListHeaderComponent={
         loading ? (
           <ActivityIndicator

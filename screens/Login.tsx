@@ -3,7 +3,15 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { pages } from '@/api/endpoints';
-import { emptyField, logIn, messageOf, takeEarlySignIn, type LoginStep } from '@/api/login';
+import {
+  emptyField,
+  logIn,
+  messageOf,
+  takeEarlySignIn,
+  tooManyTriesMessage,
+  tooManyTriesOf,
+  type LoginStep,
+} from '@/api/login';
 import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
@@ -11,8 +19,9 @@ import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useOnePress } from '@/hooks/useOnePress';
 import { useStoredUser } from '@/hooks/useStoredUser';
-import { textNow, useLanguage, useText, type MessageKey } from '@/i18n';
+import { textNow, useLanguage, useText, type MessageKey, type Values } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { replaceSoon } from '@/navigation/replaceSoon';
 import { target } from '@/navigation/targets';
@@ -23,6 +32,9 @@ import { colours, space } from '@/theme';
 
 type Outcome = 'success' | 'error';
 
+// A catalogue key, so a message on view follows a change of language.
+type Message = { key: MessageKey; values?: Values };
+
 const SIGN_UP = '/Authentication/SignUp';
 
 const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
@@ -31,54 +43,59 @@ const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: use
 function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
-  // A catalogue key, so a message on view follows a change of language.
-  const [message, setMessage] = useState<MessageKey | ''>('');
+  const [message, setMessage] = useState<Message | null>(null);
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const stored = useStoredUser();
   const storedId = stored.user?.id ?? null;
   const readStored = stored.read;
   // A press the drawn page answered before the app ran, perhaps still under way.
   const [early] = useState(takeEarlySignIn);
-  const [busy, setBusy] = useState(early !== null);
+  const press = useOnePress(early);
 
   function show(step: LoginStep) {
-    setMessage(messageOf(step));
+    setMessage({ key: messageOf(step) });
     setOutcome(step === 'succeeded' ? 'success' : 'error');
   }
 
   // A press the drawn page answered before the app ran: a sign-in it sent stored the user, and
   // the stored id then opens the feed.
   useEffect(() => {
-    void early
-      ?.then((step) => {
-        setMessage(messageOf(step));
-        setOutcome(step === 'succeeded' ? 'success' : 'error');
-        if (step === 'succeeded') void readStored();
-      })
-      .finally(() => setBusy(false));
+    void early?.then((step) => {
+      setMessage({ key: messageOf(step) });
+      setOutcome(step === 'succeeded' ? 'success' : 'error');
+      if (step === 'succeeded') void readStored();
+    });
   }, [early, readStored]);
 
   async function LoginUser() {
+    if (press.isRunning()) return;
     const empty = emptyField(emailPhone, password);
     if (empty) return show(empty);
     const idAtPress = storedId;
-    setBusy(true);
-    const outcome = await logIn(emailPhone, password, idAtPress);
-    setBusy(false);
-    if (!outcome.signedIn) {
-      if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
-      show('failed');
-      if (isUnanswered(outcome.error)) showAlert(textNow('write.noAnswer'));
-      return;
-    }
-    if (!outcome.wrote) void stored.read();
-    show('succeeded');
-    replaceSoon(homeFeed(outcome.userId));
+    await press.run(async () => {
+      const outcome = await logIn(emailPhone, password, idAtPress);
+      if (!outcome.signedIn) {
+        if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
+        // The right password from a new network meets this too: it must not read as refused.
+        const tooMany = tooManyTriesOf(outcome.error);
+        if (tooMany) {
+          setMessage(tooManyTriesMessage(tooMany));
+          setOutcome('error');
+          return;
+        }
+        show('failed');
+        if (isUnanswered(outcome.error)) showAlert(textNow('write.noAnswer'));
+        return;
+      }
+      if (!outcome.wrote) void stored.read();
+      show('succeeded');
+      replaceSoon(homeFeed(outcome.userId));
+    });
   }
 
   useEarlyPress('login.submit', () => void LoginUser());
 
-  return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
+  return { setEmailPhone, setPassword, message, outcome, storedId, busy: press.busy, LoginUser };
 }
 
 export default function Login() {
@@ -92,7 +109,7 @@ export default function Login() {
   return (
     <AuthForm title={t('login.title')}>
       <MessageBox
-        message={outcome && message ? t(message) : ''}
+        message={outcome && message ? t(message.key, message.values) : ''}
         colour={outcome === 'success' ? colours.success : colours.error}
       />
       <Input

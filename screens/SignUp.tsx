@@ -4,6 +4,7 @@ import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
+import { tooManyTriesMessage, tooManyTriesOf } from '@/api/login';
 import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox, TextLink } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
@@ -11,7 +12,8 @@ import { Input } from '@/components/Input';
 import { KeyboardNextBar } from '@/components/KeyboardNextBar';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
-import { textNow, useText, type MessageKey } from '@/i18n';
+import { useOnePress } from '@/hooks/useOnePress';
+import { textNow, useText, type MessageKey, type Values } from '@/i18n';
 import { replaceSoon } from '@/navigation/replaceSoon';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -34,16 +36,22 @@ function useSignUp() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
-  const [busy, setBusy] = useState(false);
+  const press = useOnePress();
   // A catalogue key, or the service's own words, shown as they came.
-  const [message, setMessage] = useState<{ key: MessageKey } | { text: string } | null>(null);
+  const [message, setMessage] = useState<
+    { key: MessageKey; values?: Values } | { text: string } | null
+  >(null);
 
   async function displayCreedentials() {
+    if (press.isRunning()) return;
     if (password !== retypedPassword) return setMessage({ key: 'signUp.passwordsDiffer' });
     if ([fullnames, phone, email, password, retypedPassword].includes('')) {
       return setMessage({ key: 'signUp.allRequired' });
     }
-    setBusy(true);
+    await press.run(() => createAccount());
+  }
+
+  async function createAccount() {
     try {
       // The retyped password stays on the device.
       const { body } = await signUpRequest({ fullnames, phone, email, password });
@@ -59,10 +67,9 @@ function useSignUp() {
       }
     } catch (error) {
       debugLog(error, 'Error on Sign up');
-      setMessage({ key: NOT_CREATED });
+      const tooMany = tooManyTriesOf(error);
+      setMessage(tooMany ? tooManyTriesMessage(tooMany) : { key: NOT_CREATED });
       if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
-    } finally {
-      setBusy(false);
     }
   }
 
@@ -74,7 +81,7 @@ function useSignUp() {
     setEmail,
     setPassword,
     setRetypedPassword,
-    busy,
+    busy: press.busy,
     message,
     displayCreedentials,
   };
@@ -107,7 +114,7 @@ export default function SignUp() {
   const submit = () => void form.displayCreedentials();
   const message = form.message
     ? 'key' in form.message
-      ? t(form.message.key)
+      ? t(form.message.key, form.message.values)
       : form.message.text
     : '';
 

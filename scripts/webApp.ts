@@ -2,7 +2,7 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { WORKER_DOWNLOADED } from '../platform/workerReport';
+import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../platform/workerReport';
 import { defaultColours } from '../theme';
 import { HASHED_NAME } from './hashedName';
 
@@ -120,16 +120,40 @@ export const WORKER_DOWNLOADS = 'worker-downloads.js';
 
 /**
  * What the worker fetches itself (its install, the files and pages it keeps) is in none of its
- * pages' own counts, so it reports each download's size, as sent over the network, to the
- * pages of the app that are open; the one a farmer has open is the one that made it.
+ * pages' own counts, so it reports each download's size, as sent over the network, to the page
+ * that asked for it: the page whose request it answered, or for the files of its install, the
+ * page that registered it (which says so). Another tab's downloads are not this page's.
  */
 const workerDownloads = () =>
-  `new PerformanceObserver(function (list) {
-  var bytes = 0;
-  list.getEntries().forEach(function (entry) { bytes += entry.transferSize || 0; });
-  if (bytes === 0) return;
-  self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(function (pages) {
-    pages.forEach(function (page) { page.postMessage({ type: '${WORKER_DOWNLOADED}', bytes: bytes }); });
+  `var askedBy = new Map();
+var installer = null;
+var unclaimed = 0;
+function tell(id, bytes, tries) {
+  self.clients.get(id).then(function (page) {
+    if (page) page.postMessage({ type: '${WORKER_DOWNLOADED}', bytes: bytes });
+    // a page being opened is no client until it has arrived
+    else if (tries > 0) setTimeout(function () { tell(id, bytes, tries - 1); }, 500);
+  });
+}
+self.addEventListener('message', function (event) {
+  if (!event.data || event.data.type !== '${WORKER_INSTALLED_FOR}' || !event.source) return;
+  installer = event.source.id;
+  if (unclaimed > 0) tell(installer, unclaimed, 0);
+  unclaimed = 0;
+});
+self.addEventListener('fetch', function (event) {
+  var id = event.resultingClientId || event.clientId;
+  if (id) askedBy.set(event.request.url, id);
+});
+new PerformanceObserver(function (list) {
+  list.getEntries().forEach(function (entry) {
+    var bytes = entry.transferSize || 0;
+    if (bytes === 0) return;
+    var id = askedBy.get(entry.name);
+    askedBy.delete(entry.name);
+    if (id) tell(id, bytes, 6);
+    else if (installer) tell(installer, bytes, 0);
+    else unclaimed += bytes;
   });
 }).observe({ type: 'resource', buffered: true });
 `;

@@ -287,6 +287,9 @@ export async function createListener(options: ListenerOptions): Promise<FastifyI
       origin: (origin, callback) => callback(null, origin !== undefined && allowed(origin)),
       methods: ['POST'],
       allowedHeaders: ['Content-Type'],
+      // A browser hides every other header from the app: without it "too many tries" cannot
+      // say how long to wait.
+      exposedHeaders: ['Retry-After'],
       maxAge: 600,
     });
     // The web app counts what it downloads with the browser's Resource Timing, which gives the

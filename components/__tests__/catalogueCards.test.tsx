@@ -44,12 +44,12 @@ describe.each([
   });
 
   it.each<[string, ListingCardProps, string]>([
-    ['absent', {}, ' RWF/KG'],
-    ['absent beside housePrice', { housePrice: '1000' }, ' RWF/KG'],
-    ['a number', { price: 300, housePrice: '1000' }, '300 RWF/KG'],
-    ['a text', { price: '1 500' }, '1 500 RWF/KG'],
-    ['an object', { price: { amount: 3 } as never }, ' RWF/KG'],
-  ])('reads the price line with price %s', async (_, props, line) => {
+    ['absent', {}, '\u00a0RWF/KG'],
+    ['absent beside housePrice', { housePrice: '1000' }, '\u00a0RWF/KG'],
+    ['a number', { price: 300, housePrice: '1000' }, '300\u00a0RWF/KG'],
+    ['a text', { price: '1 500' }, '1 500\u00a0RWF/KG'],
+    ['an object', { price: { amount: 3 } as never }, '\u00a0RWF/KG'],
+  ])('reads the price line with price %s, its unit held to it', async (_, props, line) => {
     await render(<Card {...props} />);
     expect(screen.getByText(line, exactly)).toBeOnTheScreen();
   });

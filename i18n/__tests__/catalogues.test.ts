@@ -21,6 +21,11 @@ describe.each([
   it('has no key that English lacks', () => {
     expect(Object.keys(catalogue).filter((key) => !(key in en))).toEqual([]);
   });
+
+  // Three dots break apart at a line's end and a screen reader reads them one by one.
+  it.each(Object.keys(catalogue))('writes an ellipsis as one character in %s', (key) => {
+    expect(catalogue[key]).not.toMatch(/\.\.\./);
+  });
 });
 
 // The check above, on texts a translator might send.
@@ -36,9 +41,16 @@ it.each([
   expect(catalogueFault(english, text)).toBe(fault);
 });
 
+// French typography: a colon, question mark, exclamation mark or semicolon never starts a line.
+it.each(Object.entries(fr))('French %s holds its punctuation to the word before', (_key, text) => {
+  expect(text).not.toMatch(/ [:?!;]/);
+});
+
 // French typography: a number and its unit are never parted at the end of a line.
 it.each(Object.entries(fr))('French %s keeps a number with its unit', (_key, text) => {
-  expect(text).not.toMatch(/(\d|\{(count|price)\}) (m²|USD|minutes?|heures?|jours?|lits|salles)/);
+  expect(text).not.toMatch(
+    /(\d|\{(count|price|minutes)\}) (m²|USD|min\b|minutes?|heures?|jours?|lits|salles)/,
+  );
 });
 
 describe('the lookup', () => {

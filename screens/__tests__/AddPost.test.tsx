@@ -124,7 +124,7 @@ it('after 201 shows the success and replaces itself by the feed 1000 ms later', 
   expect(await screen.findByText(/^Hello,/)).toBeOnTheScreen();
 });
 
-it('keeps the earlier message after a failed request and logs the attempt', async () => {
+it('replaces the earlier message after a refused request and logs the attempt', async () => {
   const services = await openForm('/Home/HomePage/AddReply?ParentId=1', { status: 204 });
   await typeInto('Post Title', 'STU-1');
   await pressAdd();
@@ -139,8 +139,8 @@ it('keeps the earlier message after a failed request and logs the attempt', asyn
       'Student Not Added',
     ),
   );
-  expect(screen.getByText('Student Not Found')).toBeOnTheScreen();
-  expect(screen.queryByText('Student Not Added')).toBeNull();
+  expect(await screen.findByText('Student Not Added')).toBeOnTheScreen();
+  expect(screen.queryByText('Student Not Found')).toBeNull();
 });
 
 it('"Close" goes back to the screen that opened the form', async () => {

@@ -120,11 +120,11 @@ describe('loading', () => {
 });
 
 describe('REMOVE STUDENT', () => {
-  it.each<[string, FakeAnswer, 'feed' | 'alert' | 'stays' | 'not sent']>([
+  it.each<[string, FakeAnswer, 'feed' | 'alert' | 'not sent']>([
     ['204', { status: 204 }, 'feed'],
     ['200', { status: 200 }, 'alert'],
     ['202', { status: 202 }, 'alert'],
-    ['a failure', { status: 500 }, 'stays'],
+    ['a failure', { status: 500 }, 'alert'],
     ['no answer', 'no answer', 'not sent'],
   ])('on %s', async (_case, answer, outcome) => {
     const services = await open(URL, TWO, answer);
@@ -145,7 +145,8 @@ describe('REMOVE STUDENT', () => {
         [{ text: 'OK' }],
       );
     } else expect(alert).not.toHaveBeenCalled();
-    if (outcome === 'stays' || outcome === 'not sent') {
+    // Once the answer is in, the button takes a press again.
+    if (outcome !== 'feed') {
       await fireEvent.press(screen.getAllByRole('button', { name: 'REMOVE STUDENT' })[0]);
       await waitFor(() => expect(services.to(DELETE)).toHaveLength(2));
     }

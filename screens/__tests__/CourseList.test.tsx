@@ -45,7 +45,7 @@ it('shows the fixed chips and course rows, with no price number and no action', 
   }
   expect(screen.getAllByRole('group')).toHaveLength(3);
   expect(screen.getAllByText('2.9')).toHaveLength(3);
-  expect(screen.getAllByText(' RWF/KG', { normalizer: (text) => text })).toHaveLength(3);
+  expect(screen.getAllByText('\u00a0RWF/KG', { normalizer: (text) => text })).toHaveLength(3);
 });
 
 it('fills the listings from a 200, and a press opens the Courses details with the id', async () => {

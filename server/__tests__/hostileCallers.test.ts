@@ -129,8 +129,9 @@ describe('rate limit of login and sign-up', () => {
       data: null,
     });
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
-    // the web app can read the refusal
+    // the web app can read the refusal, and the wait
     expect(refused.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(refused.headers.get('access-control-expose-headers')).toBe('Retry-After');
   });
 
   it('counts the addresses of one /24 as one client', async () => {

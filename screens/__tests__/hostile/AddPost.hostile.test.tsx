@@ -10,10 +10,10 @@ const addStudent = async () => {
   await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
 };
 
-/** A raised request shows nothing; 204 is "not found"; any other status "not added". */
+/** No answer shows nothing here; 204 is "not found"; any other status, refusals too, "not added". */
 function messageFor(row: HostileRowName): string[] {
   const outcome = outcomeOf(row);
-  if (outcome === 'raised') return [];
+  if (notSentFor(row).length > 0) return [];
   return [outcome === 204 ? 'Student Not Found' : 'Student Not Added'];
 }
 

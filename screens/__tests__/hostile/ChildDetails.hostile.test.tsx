@@ -36,9 +36,9 @@ function onDelete(row: HostileRowName, pathname: string) {
   const outcome = outcomeOf(row);
   if (outcome === 204) return homeFeed;
   const stays = { pathname, texts: ['My Children', 'REMOVE STUDENT', 'Names: FName 1 LName 1'] };
-  return outcome === 'raised'
-    ? { ...stays, alerts: notSentFor(row) }
-    : { ...stays, alerts: ['Student Not Removed'] };
+  // No answer says to try again; every answer but 204, refusals too, "not removed".
+  const notSent = notSentFor(row);
+  return { ...stays, alerts: notSent.length > 0 ? notSent : ['Student Not Removed'] };
 }
 
 describe.each(['/Home/HomePage/ChildDetails', '/Home/Contacts/ChildDetails'])(
