@@ -11,6 +11,7 @@ import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useTopInset } from '@/hooks/useTopInset';
 import { useText } from '@/i18n';
@@ -60,6 +61,7 @@ function useChildDetails() {
   const here = useNavigation();
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
+  const followUps = useFollowUps('child details');
   // The route's ids do not change while the screen stays: sent once, when first shown.
   const details = useRequest<
     { userid: string | undefined; childId: string | undefined },
@@ -87,11 +89,13 @@ function useChildDetails() {
       if (status === 204) {
         // No kept copy may show the removed student again offline.
         if (studentId) forgetStudent(studentId);
-        backToFeed(tabs);
-      } else showAlert(t('child.notRemoved'));
+        followUps.follow('the move to the feed', () => backToFeed(tabs));
+      } else followUps.follow('the not-removed alert', () => showAlert(t('child.notRemoved')));
     } catch (error) {
       debugLog(error, 'Error on delete student');
-      if (isUnanswered(error)) showAlert(t('write.noAnswer'));
+      if (isUnanswered(error)) {
+        followUps.follow('the no-answer alert', () => showAlert(t('write.noAnswer')));
+      }
     }
   }
 

@@ -11,8 +11,8 @@ import { Input } from '@/components/Input';
 import { KeyboardNextBar } from '@/components/KeyboardNextBar';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { textNow, useText, type MessageKey } from '@/i18n';
-import { replaceSoon } from '@/navigation/replaceSoon';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -35,6 +35,7 @@ function useSignUp() {
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  const followUps = useFollowUps('sign-up form');
   // A catalogue key, or the service's own words, shown as they came.
   const [message, setMessage] = useState<{ key: MessageKey } | { text: string } | null>(null);
 
@@ -51,7 +52,7 @@ function useSignUp() {
       if (isCreated(envelope.status)) {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
-        replaceSoon(LOGIN);
+        followUps.replaceSoon(LOGIN);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);
@@ -60,7 +61,9 @@ function useSignUp() {
     } catch (error) {
       debugLog(error, 'Error on Sign up');
       setMessage({ key: NOT_CREATED });
-      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
+      if (isUnanswered(error)) {
+        followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
+      }
     } finally {
       setBusy(false);
     }
