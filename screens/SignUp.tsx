@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
@@ -106,6 +106,9 @@ export default function SignUp() {
   const t = useText();
   const order = useFieldOrder(5);
   const [onPhonePad, setOnPhonePad] = useState(false);
+  // What lies below the last field, as laid out: in Kinyarwanda or French, or with large text,
+  // the terms wrap to more lines, and the button must still clear the keyboard.
+  const [belowLastField, setBelowLastField] = useState(BELOW_LAST_FIELD_BEFORE_LAYOUT);
   useBackToLogin();
   const submit = () => void form.displayCreedentials();
   const message = form.message
@@ -117,8 +120,7 @@ export default function SignUp() {
   return (
     <AuthForm
       title={t('signUp.title')}
-      // The terms and the button sit below the last field.
-      bottomOffset={180}
+      bottomOffset={belowLastField + space.lg}
       overKeyboard={
         <KeyboardNextBar
           visible={onPhonePad}
@@ -188,35 +190,41 @@ export default function SignUp() {
           onSubmitEditing: form.busy ? undefined : submit,
         }}
       />
-      {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
-      <Text style={styles.terms}>
-        {t('signUp.termsLead')}
-        <TextLink
-          style={styles.termsLink}
-          text={`${t('common.termsAndConditions')} `}
-          name={t('common.termsAndConditions')}
-          to={{ address: pages.terms(), outside: true }}
-          onPress={() => openUrl(pages.terms())}
-        />
-        {t('signUp.termsAnd')}
-        <TextLink
-          style={styles.termsLink}
-          text={` ${t('common.privacyPolicy')}. `}
-          name={t('common.privacyPolicy')}
-          to={{ address: pages.privacy(), outside: true }}
-          onPress={() => openUrl(pages.privacy())}
-        />
-      </Text>
-      {form.busy ? (
-        <ActivityIndicator
-          size="large"
-          color={colours.accent}
-          style={styles.busy}
-          accessibilityLabel={t('signUp.creating')}
-        />
-      ) : (
-        <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
-      )}
+      <View
+        testID="below-last-field"
+        style={styles.belowLastField}
+        onLayout={(event) => setBelowLastField(event.nativeEvent.layout.height)}
+      >
+        {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
+        <Text style={styles.terms}>
+          {t('signUp.termsLead')}
+          <TextLink
+            style={styles.termsLink}
+            text={`${t('common.termsAndConditions')} `}
+            name={t('common.termsAndConditions')}
+            to={{ address: pages.terms(), outside: true }}
+            onPress={() => openUrl(pages.terms())}
+          />
+          {t('signUp.termsAnd')}
+          <TextLink
+            style={styles.termsLink}
+            text={` ${t('common.privacyPolicy')}. `}
+            name={t('common.privacyPolicy')}
+            to={{ address: pages.privacy(), outside: true }}
+            onPress={() => openUrl(pages.privacy())}
+          />
+        </Text>
+        {form.busy ? (
+          <ActivityIndicator
+            size="large"
+            color={colours.accent}
+            style={styles.busy}
+            accessibilityLabel={t('signUp.creating')}
+          />
+        ) : (
+          <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
+        )}
+      </View>
       <LinkRow
         lead={t('signUp.haveAccount')}
         link={` ${t('login.submit')}`}
@@ -228,7 +236,11 @@ export default function SignUp() {
   );
 }
 
+/** The terms in two lines and the button, until the page is laid out. */
+const BELOW_LAST_FIELD_BEFORE_LAYOUT = 164;
+
 const styles = StyleSheet.create({
+  belowLastField: { width: '100%', alignItems: 'center' },
   terms: {
     width: '80%',
     marginTop: space.sm,
