@@ -27,17 +27,17 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 /** Presses Back until nothing is beneath; the paths passed on the way. */
-async function backsFrom(): Promise<string[]> {
+type Rendered = Awaited<ReturnType<typeof renderRouter>>;
+
+async function backsFrom(view: Rendered): Promise<string[]> {
   const passed: string[] = [];
   while (router.canGoBack()) {
     await act(() => router.back());
     await act(() => jest.advanceTimersByTimeAsync(50));
-    passed.push(screen.getPathname());
+    passed.push(view.getPathname());
   }
   return passed;
 }
-
-const pathnameOf = () => screen.getPathname();
 
 it.each<[string, string, string[]]>([
   [
@@ -64,14 +64,14 @@ it.each<[string, string, string[]]>([
     ['/Home/Market', '/Home/HomePage'],
   ],
 ])('a link to %s: Back passes its list, then the feed', async (url, opened, passed) => {
-  await renderRouter('routes', { initialUrl: url });
+  const view = await renderRouter('routes', { initialUrl: url });
   await act(() => jest.advanceTimersByTimeAsync(50));
-  expect(pathnameOf()).toBe(opened);
-  expect(await backsFrom()).toEqual(passed);
+  expect(view.getPathname()).toBe(opened);
+  expect(await backsFrom(view)).toEqual(passed);
 });
 
 it('feed, the add form, 201: one fresh feed in the stack, which asks again for the students', async () => {
-  await renderRouter('routes', { initialUrl: '/Home/HomePage' });
+  const view = await renderRouter('routes', { initialUrl: '/Home/HomePage' });
   await screen.findByText(/^Hello,/);
   await fireEvent.press(screen.getByRole('button', { name: 'New post' }));
   await fireEvent.changeText(await screen.findByLabelText('Post Title'), 'STU-9');
@@ -79,8 +79,8 @@ it('feed, the add form, 201: one fresh feed in the stack, which asks again for t
   await screen.findByText('Student Successfully Added');
   const asked = services.to(ADDED).length;
   await act(() => jest.advanceTimersByTimeAsync(1000));
-  await waitFor(() => expect(pathnameOf()).toBe('/Home/HomePage'));
+  await waitFor(() => expect(view.getPathname()).toBe('/Home/HomePage'));
   expect(await screen.findByText(/^Hello,/)).toBeOnTheScreen();
   expect(services.to(ADDED).length).toBeGreaterThan(asked);
-  expect(await backsFrom()).toEqual([]);
+  expect(await backsFrom(view)).toEqual([]);
 });
