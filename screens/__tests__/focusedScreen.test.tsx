@@ -14,7 +14,7 @@ import { storeSignedInUser } from '@/testing/signedIn';
 
 const LISTING = {
   status: 200,
-  body: { data: [{ HouseId: '3', Title: 'T', HouseImg: 'irrigation.jpg' }] },
+  body: { status: 200, data: { HouseId: 3, Title: 'Drip irrigation', HouseImg: 'beans.jpg' } },
 };
 
 beforeEach(async () => {
@@ -58,6 +58,20 @@ it('the status bar follows the screen on view, not the listing kept in its tab',
   await act(() => router.navigate('/Home/HomePage'));
   await settle();
   expect(style()).toBe('dark-content');
+});
+
+it("a listing's photo is decoded at the size it is drawn, in every slot", async () => {
+  await AsyncStorage.setItem('saveData', 'false');
+  fakeServices({
+    '/houses/getSingleHouse.php': LISTING,
+    '/reviewHouses/getSingleHouseReview.php': { status: 204 },
+  });
+  await renderRouter('routes', { initialUrl: '/Home/Market/itemDetails?HouseId=3' });
+  await screen.findAllByText('Drip irrigation');
+  const photos = hostsOfType('Image').filter((image) => image.props.source?.uri);
+  // The hero and its four thumbnails.
+  expect(photos).toHaveLength(5);
+  for (const photo of photos) expect(photo.props.resizeMethod).toBe('resize');
 });
 
 it('on Android the refresh control stays when a kept copy gives way, so the list is not drawn anew', async () => {
