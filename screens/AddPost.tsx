@@ -37,7 +37,7 @@ type StackState = {
   key: string;
   routeKeySeq?: number;
   routeNames: string[];
-  routes: { key: string; name: string; params?: object }[];
+  routes: { key: string; name: string }[];
 };
 type StackNavigation = {
   getState(): StackState | undefined;
@@ -56,14 +56,14 @@ function openFreshFeed(stack: StackNavigation) {
   const chain = state?.key.split(':')[1];
   if (!state || chain === undefined) return router.replace(target('Home/HomePage/'));
   const seq = state.routeKeySeq ?? 0;
-  const params = state.routes.find((route) => route.name === 'index')?.params;
   stack.reset({
     key: state.key,
     routeKeySeq: seq + 1,
     routeNames: state.routeNames,
     stale: false,
     index: 0,
-    routes: [{ key: `index:${chain}-${seq}`, name: 'index', params }],
+    // As "Home/HomePage/" opens it: no parameters, the feed reads the stored user.
+    routes: [{ key: `index:${chain}-${seq}`, name: 'index' }],
   });
 }
 

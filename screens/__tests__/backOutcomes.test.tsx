@@ -80,6 +80,8 @@ it('feed, the add form, 201: one fresh feed in the stack, which asks again for t
   const asked = services.to(ADDED).length;
   await act(() => jest.advanceTimersByTimeAsync(1000));
   await waitFor(() => expect(view.getPathname()).toBe('/Home/HomePage'));
+  // As "Home/HomePage/" opens it: no parameters.
+  expect(screen).toHaveSearchParams({});
   expect(await screen.findByText(/^Hello,/)).toBeOnTheScreen();
   expect(services.to(ADDED).length).toBeGreaterThan(asked);
   expect(await backsFrom(view)).toEqual([]);
