@@ -26,10 +26,12 @@ startInSlices(() => {
   // A page drawn in another language than English is taken over in it, once its catalogue is
   // here (it can only be asked for once the router's modules have set up the loading).
   const drawn = drawnPageLanguage();
-  // No page drawn (a phone): the root is registered at once, and draws in the stored language.
+  // No page drawn (a phone): the root is registered at once, behind the launch screen until
+  // the stored language and user are read.
   if (drawn === null) {
-    const { withStoredLanguage } = require('@/i18n/choice') as typeof import('@/i18n/choice');
-    return start(withStoredLanguage(App));
+    const { withColdStart } =
+      require('@/navigation/coldStart') as typeof import('@/navigation/coldStart');
+    return start(withColdStart(App));
   }
   if (drawn === 'en' || !isLanguage(drawn)) return start();
   // Without its catalogue in time, the app starts in English over the English drawing, and

@@ -13,12 +13,45 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/** The signed-in user as the device keeps it: each key's text, or null when it holds nothing. */
+export type StoredUser = { id: string | null; name: string | null };
+
+// The user read as the app starts, while it still is what the store holds: any write or
+// removal of the user's keys issued since makes it stale.
+let userAtStart: StoredUser | undefined;
+let userChanges = 0;
+
+function changing(key: StoreKey) {
+  if (key !== 'userId' && key !== 'username') return;
+  userChanges += 1;
+  userAtStart = undefined;
+}
+
 export const store = {
   read: (key: StoreKey): Promise<string | null> => inOrder(() => AsyncStorage.getItem(key)),
-  write: (key: StoreKey, value: string): Promise<void> =>
-    inOrder(() => AsyncStorage.setItem(key, value)),
-  remove: (key: StoreKey): Promise<void> => inOrder(() => AsyncStorage.removeItem(key)),
+  write: (key: StoreKey, value: string): Promise<void> => {
+    changing(key);
+    return inOrder(() => AsyncStorage.setItem(key, value));
+  },
+  remove: (key: StoreKey): Promise<void> => {
+    changing(key);
+    return inOrder(() => AsyncStorage.removeItem(key));
+  },
 };
+
+/** Reads the stored user, for the first screen to know before it is drawn. */
+export async function readUserAtStart(): Promise<StoredUser> {
+  const changes = userChanges;
+  const id = await store.read('userId');
+  const name = await store.read('username');
+  if (changes === userChanges) userAtStart = { id, name };
+  return { id, name };
+}
+
+/** The user read at start, or undefined once the app has changed it (or before it was read). */
+export function storedUserAtStart(): StoredUser | undefined {
+  return userAtStart;
+}
 
 /** The last good answer of one request, as a screen held it, and when it arrived. */
 export interface KeptAnswer {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '@/i18n';
 import { linkAddressProps, type LinkAddress } from '@/platform/linkAddress';
+import { releaseSplash } from '@/platform/splash';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { FormScroll } from './FormScroll';
@@ -42,6 +43,8 @@ export function AuthForm({
   // Drawn edge to edge with no header: the page starts below the status bar and the notch.
   const insets = useSafeAreaInsets();
   const language = useLanguage();
+  // A form is a first screen: the launch screen gives way to it.
+  useEffect(releaseSplash, []);
   return (
     <View style={styles.page}>
       <FormScroll

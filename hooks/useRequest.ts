@@ -6,6 +6,7 @@ import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { onReconnect } from '@/platform/reconnect';
 
+import { useFollowUps, useShownOnce } from './useFollowUps';
 import { useLatestRequest } from './useLatestRequest';
 
 /** Another 2xx leaves on view what was there. */
@@ -98,6 +99,8 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     unanswered: boolean;
   }>({ value: rules.initial, settled: null, kept: null, answered: false, unanswered: false });
   const run = useLatestRequest(rules.name);
+  // An answer that lands in a tab the farmer has left shows no alert over the one on view.
+  const followUps = useFollowUps(`${rules.name} request`);
 
   const send = useEffectEvent((sentKey: string) => {
     const { name, send: request, body, ok, okLog, other, otherAlert, otherLog } = rules;
@@ -164,13 +167,16 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
         // A delivered answer always wins over a kept one, and clears it.
         if (keep) remember(null).catch(forget);
         if (otherLog !== undefined) debugLog(otherLog);
-        if (otherAlert) showAlert(otherAlert);
+        if (otherAlert) followUps.follow('the no-data alert', () => showAlert(otherAlert));
       },
       raised: (error) => debugLog(error, `Error on ${rules.name}`),
     });
   });
 
-  useEffect(() => send(key), [key]);
+  const shown = useShownOnce();
+  useEffect(() => {
+    if (shown) send(key);
+  }, [key, shown]);
 
   const refresh = useCallback(() => setRound((count) => count + 1), []);
 

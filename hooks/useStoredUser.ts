@@ -1,10 +1,9 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
-import { store } from '@/api/store';
+import { store, storedUserAtStart, type StoredUser } from '@/api/store';
 import { debugLog } from '@/platform/debugLog';
 
-/** The signed-in user as the device keeps it: each key's text, or null when it holds nothing. */
-export type StoredUser = { id: string | null; name: string | null };
+export type { StoredUser };
 
 async function readStoredUser(): Promise<StoredUser> {
   const id = await store.read('userId');
@@ -15,15 +14,16 @@ async function readStoredUser(): Promise<StoredUser> {
 const logStoreError = (error: unknown) => debugLog(error, 'Error reading the stored user');
 
 /**
- * The stored user: undefined until the store has first answered. Read when the caller is first
- * drawn and again on `read`; a failed read is written to the debug log, leaves what was held
+ * The stored user: undefined until the store has first answered (the start's read counts, so a
+ * first screen knows the user before it is drawn). Read when the caller is first drawn and
+ * again on `read`; a failed read is written to the debug log, leaves what was held
  * and runs `onFailure`.
  */
 export function useStoredUser(onFailure?: () => void): {
   user: StoredUser | undefined;
   read: () => Promise<void>;
 } {
-  const [user, setUser] = useState<StoredUser | undefined>(undefined);
+  const [user, setUser] = useState<StoredUser | undefined>(storedUserAtStart);
   const live = useRef(true);
   const failed = useRef(onFailure);
   useEffect(() => {
@@ -72,7 +72,10 @@ export function userIdOf(
  * transition: in slices a slow phone can interleave with input, not in one long task.
  */
 export function useSignedIn(): boolean | undefined {
-  const [signedIn, setSignedIn] = useState<boolean | undefined>(undefined);
+  const [signedIn, setSignedIn] = useState<boolean | undefined>(() => {
+    const atStart = storedUserAtStart();
+    return atStart === undefined ? undefined : Boolean(atStart.id);
+  });
   useEffect(() => {
     let live = true;
     // The id alone: the shell needs no name.

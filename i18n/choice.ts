@@ -1,5 +1,3 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
-
 import { store } from '@/api/store';
 import { debugLog } from '@/platform/debugLog';
 import { deviceLanguageTags } from '@/platform/deviceLanguages';
@@ -35,25 +33,4 @@ export function chooseLanguage(language: Language): void {
   store
     .write('language', language)
     .catch((error: unknown) => debugLog(error, 'Error storing the language'));
-}
-
-/**
- * The app, drawn once the stored choice of language is applied. A phone draws its first
- * screen itself, with no page drawn before it: drawn at once, it would show English for a
- * moment on every start to a user who chose Kinyarwanda or French.
- */
-export function withStoredLanguage(App: ComponentType): ComponentType {
-  // Read as the bundle loads, beside the contrast setting, not once the root first draws.
-  const restored = restoreLanguage();
-  return function StoredLanguage() {
-    const [ready, setReady] = useState(false);
-    useEffect(() => {
-      let live = true;
-      void restored.then(() => live && setReady(true));
-      return () => {
-        live = false;
-      };
-    }, []);
-    return ready ? createElement(App) : null;
-  };
 }

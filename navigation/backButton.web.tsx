@@ -1,5 +1,8 @@
 import type { NativeStackHeaderBackProps } from 'expo-router/native-stack';
 import { HeaderBackButton } from 'expo-router/react-navigation';
+import { StyleSheet } from 'react-native';
+
+import { PRESS_AREA } from '@/theme';
 
 // What the web header hands its left button beside the typed props.
 type HeaderLeftProps = NativeStackHeaderBackProps & { onPress?: () => void; canGoBack?: boolean };
@@ -13,7 +16,20 @@ export function backButtonOptions(label: string) {
     headerBackTitle: label,
     headerLeft: (props: NativeStackHeaderBackProps) => {
       const { canGoBack, ...button } = props as HeaderLeftProps;
-      return canGoBack ? <HeaderBackButton {...button} accessibilityLabel={label} /> : null;
+      // Its own press area is a 30 px square: a finger needs the full one.
+      return canGoBack ? (
+        <HeaderBackButton {...button} accessibilityLabel={label} style={styles.pressArea} />
+      ) : null;
     },
   };
 }
+
+const styles = StyleSheet.create({
+  pressArea: {
+    minWidth: PRESS_AREA,
+    minHeight: PRESS_AREA,
+    marginHorizontal: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

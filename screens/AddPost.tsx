@@ -1,3 +1,4 @@
+import { router, useNavigation } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,11 +8,11 @@ import { CustomButton } from '@/components/CustomButton';
 import { FormScroll } from '@/components/FormScroll';
 import { Input } from '@/components/Input';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText, type MessageKey } from '@/i18n';
 import { closeScreen } from '@/navigation/closeScreen';
-import { replaceSoon } from '@/navigation/replaceSoon';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -33,6 +34,40 @@ const MESSAGES: Record<number, MessageKey> = {
   202: 'addForm.alreadyAdded',
 };
 
+type StackState = {
+  key: string;
+  routeKeySeq?: number;
+  routeNames: string[];
+  routes: { key: string; name: string }[];
+};
+type StackNavigation = {
+  getState(): StackState | undefined;
+  reset(
+    state: Omit<StackState, 'routes'> & { stale: false; index: number; routes: object[] },
+  ): void;
+};
+
+/**
+ * The feed's stack starts again at a fresh feed, which lists the new student: the form and
+ * the feed it was opened from both go, so Back leaves one feed behind, not two.
+ */
+function openFreshFeed(stack: StackNavigation) {
+  const state = stack.getState();
+  // The router's keys read "<route>:<navigator's chain>-<sequence>"; a new key, a new feed.
+  const chain = state?.key.split(':')[1];
+  if (!state || chain === undefined) return router.replace(target('Home/HomePage/'));
+  const seq = state.routeKeySeq ?? 0;
+  stack.reset({
+    key: state.key,
+    routeKeySeq: seq + 1,
+    routeNames: state.routeNames,
+    stale: false,
+    index: 0,
+    // As "Home/HomePage/" opens it: no parameters, the feed reads the stored user.
+    routes: [{ key: `index:${chain}-${seq}`, name: 'index' }],
+  });
+}
+
 /** A route id, or undefined when it is missing, empty or the text "null". */
 const presentId = (value: string | undefined) =>
   value === undefined || value === '' || value === 'null' ? undefined : value;
@@ -46,6 +81,8 @@ function useAddForm() {
   // A catalogue key, so a message on view follows a change of language.
   const [message, setMessage] = useState<MessageKey | ''>('');
   const press = useOnePress();
+  const stack = useNavigation<StackNavigation>();
+  const followUps = useFollowUps('add form');
 
   async function submit() {
     if (press.isRunning()) return;
@@ -58,12 +95,13 @@ function useAddForm() {
       try {
         const { status } = await addStudentRequest({ StudentId: studentId, parentId });
         setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-        if (status === 201) replaceSoon(target('Home/HomePage/'));
+        if (status === 201) followUps.soon('the move to the feed', () => openFreshFeed(stack));
       } catch (error) {
         debugLog(error, studentId, parentId, 'Student Not Added');
         // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.
-        if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
-        else setMessage('addForm.notAdded');
+        if (isUnanswered(error)) {
+          followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
+        } else setMessage('addForm.notAdded');
       }
     });
   }

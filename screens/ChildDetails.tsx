@@ -11,6 +11,7 @@ import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useTopInset } from '@/hooks/useTopInset';
@@ -61,6 +62,7 @@ function useChildDetails() {
   const here = useNavigation();
   const studentId = useRouteParam('StudentId');
   const parentId = useRouteParam('ParentId');
+  const followUps = useFollowUps('child details');
   // The route's ids do not change while the screen stays: sent once, when first shown.
   const details = useRequest<
     { userid: string | undefined; childId: string | undefined },
@@ -92,12 +94,13 @@ function useChildDetails() {
         if (status === 204) {
           // No kept copy may show the removed student again offline.
           if (studentId) forgetStudent(studentId);
-          backToFeed(tabs);
-        } else showAlert(t('child.notRemoved'));
+          followUps.follow('the move to the feed', () => backToFeed(tabs));
+        } else followUps.follow('the not-removed alert', () => showAlert(t('child.notRemoved')));
       } catch (error) {
         debugLog(error, 'Error on delete student');
         // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.
-        showAlert(t(isUnanswered(error) ? 'write.noAnswer' : 'child.notRemoved'));
+        const message = isUnanswered(error) ? 'write.noAnswer' : 'child.notRemoved';
+        followUps.follow('the failure alert', () => showAlert(t(message)));
       }
     });
 

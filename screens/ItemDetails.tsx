@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -148,6 +148,8 @@ function ListingHeader({
             accessible
             accessibilityLabel={textOf(listing.Title)}
             testID="hero-picture"
+            // Decoded at the size drawn: a camera-size upload is a large bitmap on a 2 GB phone.
+            resizeMethod="resize"
             onLoad={() => countPictureLoad(picture.uri)}
           />
         ) : null}
@@ -200,6 +202,7 @@ function ListingHeader({
                 source={picture}
                 style={StyleSheet.absoluteFill}
                 resizeMode="cover"
+                resizeMethod="resize"
                 accessibilityIgnoresInvertColors
               />
             ) : null}
@@ -242,12 +245,15 @@ export default function ItemDetails({ variant }: { variant: ItemDetailsVariant }
   const { state: pictureState, load: loadPicture } = usePictureOnTap(address);
   const picture = address === null || pictureState !== 'shown' ? null : { uri: address };
   const top = useSafeAreaInsets().top;
+  const focused = useIsFocused();
   const reviewKeys = keysOf(reviews ?? [], 'ReviewId');
   const t = useText();
 
   return (
     <View style={styles.screen}>
-      <StatusBar style="light" />
+      {/* Light over the hero only while it is on view: kept in its tab, it must not leave the
+          status bar light over the next screen. */}
+      {focused ? <StatusBar style="light" /> : null}
       {/* The phone draws edge to edge, so the status bar's colour is a band behind it. */}
       <View testID="status-bar-band" style={[styles.statusBand, { height: top }]} />
       {/* The reviews are the list's items: a service may send thousands of them. */}

@@ -19,11 +19,11 @@ import { Input } from '@/components/Input';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useStoredUser } from '@/hooks/useStoredUser';
 import { textNow, useLanguage, useText, type MessageKey, type Values } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
-import { replaceSoon } from '@/navigation/replaceSoon';
 import { target } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -51,6 +51,7 @@ function useLogin() {
   // A press the drawn page answered before the app ran, perhaps still under way.
   const [early] = useState(takeEarlySignIn);
   const press = useOnePress(early);
+  const followUps = useFollowUps('login form');
 
   function show(step: LoginStep) {
     setMessage({ key: messageOf(step) });
@@ -84,12 +85,14 @@ function useLogin() {
           return;
         }
         show('failed');
-        if (isUnanswered(outcome.error)) showAlert(textNow('write.noAnswer'));
+        if (isUnanswered(outcome.error)) {
+          followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
+        }
         return;
       }
       if (!outcome.wrote) void stored.read();
       show('succeeded');
-      replaceSoon(homeFeed(outcome.userId));
+      followUps.replaceSoon(homeFeed(outcome.userId));
     });
   }
 

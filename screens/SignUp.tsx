@@ -1,6 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { envelopeOf, textOf } from '@/api/answers';
 import { pages, signUpRequest } from '@/api/endpoints';
@@ -12,9 +12,9 @@ import { Input } from '@/components/Input';
 import { KeyboardNextBar } from '@/components/KeyboardNextBar';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
+import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { textNow, useText, type MessageKey, type Values } from '@/i18n';
-import { replaceSoon } from '@/navigation/replaceSoon';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
@@ -37,6 +37,7 @@ function useSignUp() {
   const [password, setPassword] = useState('');
   const [retypedPassword, setRetypedPassword] = useState('');
   const press = useOnePress();
+  const followUps = useFollowUps('sign-up form');
   // A catalogue key, or the service's own words, shown as they came.
   const [message, setMessage] = useState<
     { key: MessageKey; values?: Values } | { text: string } | null
@@ -59,7 +60,7 @@ function useSignUp() {
       if (isCreated(envelope.status)) {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
-        replaceSoon(LOGIN);
+        followUps.replaceSoon(LOGIN);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);
@@ -69,7 +70,9 @@ function useSignUp() {
       debugLog(error, 'Error on Sign up');
       const tooMany = tooManyTriesOf(error);
       setMessage(tooMany ? tooManyTriesMessage(tooMany) : { key: NOT_CREATED });
-      if (isUnanswered(error)) showAlert(textNow('write.noAnswer'));
+      if (isUnanswered(error)) {
+        followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
+      }
     }
   }
 
@@ -110,6 +113,9 @@ export default function SignUp() {
   const t = useText();
   const order = useFieldOrder(5);
   const [onPhonePad, setOnPhonePad] = useState(false);
+  // What lies below the last field, as laid out: in Kinyarwanda or French, or with large text,
+  // the terms wrap to more lines, and the button must still clear the keyboard.
+  const [belowLastField, setBelowLastField] = useState(BELOW_LAST_FIELD_BEFORE_LAYOUT);
   useBackToLogin();
   const submit = () => void form.displayCreedentials();
   const message = form.message
@@ -121,8 +127,7 @@ export default function SignUp() {
   return (
     <AuthForm
       title={t('signUp.title')}
-      // The terms and the button sit below the last field.
-      bottomOffset={180}
+      bottomOffset={belowLastField + space.lg}
       overKeyboard={
         <KeyboardNextBar
           visible={onPhonePad}
@@ -192,35 +197,41 @@ export default function SignUp() {
           onSubmitEditing: form.busy ? undefined : submit,
         }}
       />
-      {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
-      <Text style={styles.terms}>
-        {t('signUp.termsLead')}
-        <TextLink
-          style={styles.termsLink}
-          text={`${t('common.termsAndConditions')} `}
-          name={t('common.termsAndConditions')}
-          to={{ address: pages.terms(), outside: true }}
-          onPress={() => openUrl(pages.terms())}
-        />
-        {t('signUp.termsAnd')}
-        <TextLink
-          style={styles.termsLink}
-          text={` ${t('common.privacyPolicy')}. `}
-          name={t('common.privacyPolicy')}
-          to={{ address: pages.privacy(), outside: true }}
-          onPress={() => openUrl(pages.privacy())}
-        />
-      </Text>
-      {form.busy ? (
-        <ActivityIndicator
-          size="large"
-          color={colours.accent}
-          style={styles.busy}
-          accessibilityLabel={t('signUp.creating')}
-        />
-      ) : (
-        <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
-      )}
+      <View
+        testID="below-last-field"
+        style={styles.belowLastField}
+        onLayout={(event) => setBelowLastField(event.nativeEvent.layout.height)}
+      >
+        {/* One text of four pieces laid end to end, so the sentence wraps as one run of words. */}
+        <Text style={styles.terms}>
+          {t('signUp.termsLead')}
+          <TextLink
+            style={styles.termsLink}
+            text={`${t('common.termsAndConditions')} `}
+            name={t('common.termsAndConditions')}
+            to={{ address: pages.terms(), outside: true }}
+            onPress={() => openUrl(pages.terms())}
+          />
+          {t('signUp.termsAnd')}
+          <TextLink
+            style={styles.termsLink}
+            text={` ${t('common.privacyPolicy')}. `}
+            name={t('common.privacyPolicy')}
+            to={{ address: pages.privacy(), outside: true }}
+            onPress={() => openUrl(pages.privacy())}
+          />
+        </Text>
+        {form.busy ? (
+          <ActivityIndicator
+            size="large"
+            color={colours.accent}
+            style={styles.busy}
+            accessibilityLabel={t('signUp.creating')}
+          />
+        ) : (
+          <CustomButton buttonName={t('signUp.submit')} onPress={submit} />
+        )}
+      </View>
       <LinkRow
         lead={t('signUp.haveAccount')}
         link={` ${t('login.submit')}`}
@@ -232,7 +243,11 @@ export default function SignUp() {
   );
 }
 
+/** The terms in two lines and the button, until the page is laid out. */
+const BELOW_LAST_FIELD_BEFORE_LAYOUT = 164;
+
 const styles = StyleSheet.create({
+  belowLastField: { width: '100%', alignItems: 'center' },
   terms: {
     width: '80%',
     marginTop: space.sm,

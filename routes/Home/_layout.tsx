@@ -1,5 +1,5 @@
 import { Redirect, Tabs } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AntDesign, Feather, Fontisto, Ionicons, MaterialCommunityIcons } from '@/components/icons';
@@ -7,6 +7,7 @@ import { TabBar } from '@/components/TabBar';
 import { useSignedIn } from '@/hooks/useStoredUser';
 import { useText, type MessageKey } from '@/i18n';
 import { focusScreen } from '@/platform/focusScreen';
+import { releaseSplash } from '@/platform/splash';
 import { colours } from '@/theme';
 
 // The tab bar tints with the theme's colours, which are plain strings.
@@ -45,6 +46,10 @@ const TABS: { name: string; title: MessageKey; icon: TabIcon }[] = [
 export default function HomeTabs() {
   const t = useText();
   const signedIn = useSignedIn();
+  // The launch screen gives way to the tabs, not to the wait for the store.
+  useEffect(() => {
+    if (signedIn) releaseSplash();
+  }, [signedIn]);
   if (signedIn === undefined) {
     return (
       <View style={styles.busy}>

@@ -3,6 +3,9 @@ import { Stack } from 'expo-router';
 import { useText } from '@/i18n';
 import { backButtonOptions } from '@/navigation/backButton';
 
+// Opened straight from a link, a screen of the tab has the tab's list beneath it.
+export const unstable_settings = { anchor: 'index' };
+
 // ViewStudents keeps the default header, titled as the route is named.
 export default function ContactsStack() {
   const t = useText();

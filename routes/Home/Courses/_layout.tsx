@@ -1,5 +1,8 @@
 import { Stack } from 'expo-router';
 
+// Opened straight from a link, a screen of the tab has the tab's list beneath it.
+export const unstable_settings = { anchor: 'index' };
+
 export default function CoursesStack() {
   return (
     <Stack screenOptions={{ headerShown: false }}>

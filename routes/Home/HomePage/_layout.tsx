@@ -3,6 +3,9 @@ import { Stack } from 'expo-router';
 import { useText } from '@/i18n';
 import { backButtonOptions } from '@/navigation/backButton';
 
+// Opened straight from a link, a screen of the tab has the tab's list beneath it.
+export const unstable_settings = { anchor: 'index' };
+
 // AddReply keeps the stack's default header, titled as the route is named.
 export default function HomePageStack() {
   const t = useText();
