@@ -1,5 +1,5 @@
-import { APP_COUNTS_DOWNLOADS, countDownload } from '@/platform/dataUsed';
 import { logLine } from '@/platform/debugLog';
+import { APP_COUNTS_DOWNLOADS, countDownload } from '@/platform/downloadCount';
 
 export type Delivered = { kind: 'delivered'; status: number; body: unknown };
 
@@ -18,6 +18,8 @@ export class RequestError extends Error {
   constructor(
     readonly path: string,
     readonly status: RaisedStatus,
+    /** The wait a 429 names (`Retry-After`), as sent; null when absent or hidden from the page. */
+    readonly retryAfter: string | null = null,
   ) {
     super(`POST ${path}: ${typeof status === 'number' ? `HTTP ${status}` : status}`);
     this.name = 'RequestError';
@@ -99,7 +101,12 @@ export async function post(
       // The transport's own error may echo the request; only the path and "no answer" are kept.
       throw new RequestError(path, 'no answer');
     }
-    if (!isDelivered(response.status)) throw new RequestError(path, response.status);
+    if (!isDelivered(response.status))
+      throw new RequestError(
+        path,
+        response.status,
+        response.status === 429 ? response.headers.get('Retry-After') : null,
+      );
     return { kind: 'delivered', status: response.status, body: parseBody(text) };
   } finally {
     clearTimeout(timer);

@@ -1,9 +1,17 @@
 import { Redirect, router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { pages } from '@/api/endpoints';
-import { emptyField, logIn, messageOf, takeEarlySignIn, type LoginStep } from '@/api/login';
+import {
+  emptyField,
+  logIn,
+  noticeOf,
+  noticeText,
+  takeEarlySignIn,
+  type EarlyEnd,
+  type LoginNotice,
+} from '@/api/login';
 import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';
@@ -12,7 +20,7 @@ import { LanguagePicker } from '@/components/LanguagePicker';
 import { useEarlyPress } from '@/hooks/useEarlyPress';
 import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useStoredUser } from '@/hooks/useStoredUser';
-import { textNow, useLanguage, useText, type MessageKey } from '@/i18n';
+import { textNow, useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { replaceSoon } from '@/navigation/replaceSoon';
 import { target } from '@/navigation/targets';
@@ -20,8 +28,6 @@ import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space } from '@/theme';
-
-type Outcome = 'success' | 'error';
 
 const SIGN_UP = '/Authentication/SignUp';
 
@@ -31,60 +37,69 @@ const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: use
 function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
-  // A catalogue key, so a message on view follows a change of language.
-  const [message, setMessage] = useState<MessageKey | ''>('');
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // A notice rather than a text, so a message on view follows a change of language.
+  const [notice, setNotice] = useState<LoginNotice | null>(null);
   const stored = useStoredUser();
   const storedId = stored.user?.id ?? null;
   const readStored = stored.read;
   // A press the drawn page answered before the app ran, perhaps still under way.
   const [early] = useState(takeEarlySignIn);
-  const [busy, setBusy] = useState(early !== null);
+  // Off at first, as the page was drawn: the app takes the page over before it shows the press.
+  const [busy, setBusy] = useState(false);
 
-  function show(step: LoginStep) {
-    setMessage(messageOf(step));
-    setOutcome(step === 'succeeded' ? 'success' : 'error');
-  }
-
-  // A press the drawn page answered before the app ran: a sign-in it sent stored the user, and
-  // the stored id then opens the feed.
-  useEffect(() => {
-    void early
-      ?.then((step) => {
-        setMessage(messageOf(step));
-        setOutcome(step === 'succeeded' ? 'success' : 'error');
-        if (step === 'succeeded') void readStored();
-      })
-      .finally(() => setBusy(false));
+  // A press the drawn page answered before the app ran: its outcome is shown before the page
+  // is painted again, so the page's one message stays on view; one that ends later is the
+  // app's to show. A sign-in it sent stored the user, and the stored id then opens the feed.
+  useLayoutEffect(() => {
+    if (!early) return;
+    const showEnd = ({ notice: ended }: EarlyEnd) => {
+      setNotice(ended);
+      if (ended.step === 'succeeded') void readStored();
+    };
+    if (early.ended) return showEnd(early.ended);
+    // Not in the first render, which must match the drawn page for React to take it over.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- before the paint, once
+    setBusy(true);
+    let live = true;
+    void early.done.then((ended) => {
+      if (!live) return;
+      setBusy(false);
+      showEnd(ended);
+      if (ended.unanswered) showAlert(textNow('write.noAnswer'));
+    });
+    return () => {
+      live = false;
+    };
   }, [early, readStored]);
 
   async function LoginUser() {
     const empty = emptyField(emailPhone, password);
-    if (empty) return show(empty);
+    if (empty) return setNotice({ step: empty });
     const idAtPress = storedId;
     setBusy(true);
     const outcome = await logIn(emailPhone, password, idAtPress);
     setBusy(false);
     if (!outcome.signedIn) {
       if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
-      show('failed');
+      setNotice(noticeOf(outcome));
       if (isUnanswered(outcome.error)) showAlert(textNow('write.noAnswer'));
       return;
     }
     if (!outcome.wrote) void stored.read();
-    show('succeeded');
+    setNotice({ step: 'succeeded' });
     replaceSoon(homeFeed(outcome.userId));
   }
 
   useEarlyPress('login.submit', () => void LoginUser());
 
-  return { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser };
+  return { setEmailPhone, setPassword, notice, storedId, busy, LoginUser };
 }
 
 export default function Login() {
   const t = useText();
   const language = useLanguage();
-  const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
+  const { setEmailPhone, setPassword, notice, storedId, busy, LoginUser } = useLogin();
+  const shown = notice ? noticeText(notice) : null;
   const order = useFieldOrder(2);
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
@@ -92,8 +107,8 @@ export default function Login() {
   return (
     <AuthForm title={t('login.title')}>
       <MessageBox
-        message={outcome && message ? t(message) : ''}
-        colour={outcome === 'success' ? colours.success : colours.error}
+        message={shown ? t(shown.key, shown.values) : ''}
+        colour={notice?.step === 'succeeded' ? colours.success : colours.error}
       />
       <Input
         inputIcon="phone"

@@ -1,29 +1,29 @@
-// The web page's early script: it answers the drawn login page before the app's scripts have
-// arrived (a slow line needs seconds for them), with the app's own sign-in, store and texts.
-// Built at export time into a small script of its own (scripts/earlyScript.ts). The app,
-// once it runs, takes over what this started (screens/Login.tsx, api/handedOver.ts).
-import { emptyField, logIn, messageOf, putEarlySignIn, type LoginStep } from '@/api/login';
-import { isUnanswered } from '@/api/request';
+// The early sign-in: it answers the drawn login page before the app's scripts have arrived (a
+// slow line needs seconds for them), with the app's own sign-in, store and texts, and asks for
+// a known user's first answers. It stands before the form, so no press comes before it listens.
+// As the app takes over it removes what it drew and hands on where its press stands
+// (screens/Login.tsx, api/handedOver.ts); from then on only the app draws and answers.
+import {
+  earlyEndOf,
+  earlySignIn,
+  emptyField,
+  logIn,
+  noticeText,
+  putEarlySignIn,
+  type EarlyEnd,
+  type LoginNotice,
+} from '@/api/login';
 import { store } from '@/api/store';
-import en from '@/i18n/catalogues/en.json';
-import fr from '@/i18n/catalogues/fr.json';
-import rw from '@/i18n/catalogues/rw.json';
-import { isLanguage, LANGUAGE_NAMES, textIn, type Language } from '@/i18n/languages';
-import type { MessageKey } from '@/i18n/types';
+import { LANGUAGE_NAMES, type Language } from '@/i18n/languages';
 import { showAlert } from '@/platform/alert.web';
-import { answeredEarly, EARLY_PRESS_KEY, earlyPressesOpen } from '@/platform/earlyPress.web';
-import { colours, radius, space, type } from '@/theme';
+import { answeredEarly, earlyPage, earlyPressesOpen } from '@/platform/earlyPress.web';
+import type { ColourRole } from '@/theme';
+import { cssName } from '@/theme/roleColours.web';
+import { radius, space, type } from '@/theme/scales';
 
+import { askForScript, showDrawing } from './drawings';
 import { askForFeed, askForListing } from './feed';
-
-const CATALOGUES = { en, rw, fr };
-
-const pageLanguage = (): Language => {
-  const lang = document.documentElement.lang;
-  return isLanguage(lang) ? lang : 'en';
-};
-
-const text = (key: MessageKey) => textIn(CATALOGUES[pageLanguage()], en, key);
+import { text } from './texts';
 
 const root = () => document.getElementById('root');
 const fields = () => Array.from(root()?.querySelectorAll('input') ?? []);
@@ -34,6 +34,10 @@ function loginButton(): HTMLElement | null {
   return null;
 }
 
+/** A colour role as the page's style sheet defines it (routes/+html.tsx). */
+const colour = (role: ColourRole) => `var(${cssName(role)})`;
+
+const EARLY = 'data-early';
 const SPIN = 'terravo-early-spin';
 
 /** The busy indicator, in the button's place; the app's is drawn the same size and colour. */
@@ -47,14 +51,14 @@ function busyIndicator(): HTMLElement {
   const indicator = document.createElement('div');
   indicator.setAttribute('role', 'progressbar');
   indicator.setAttribute('aria-label', text('login.signingIn'));
-  indicator.setAttribute('data-early', 'busy');
+  indicator.setAttribute(EARLY, 'busy');
   Object.assign(indicator.style, {
     width: '36px',
     height: '36px',
     margin: `${space.lg}px auto`,
     boxSizing: 'border-box',
     borderRadius: '50%',
-    border: `4px solid ${colours.accent}`,
+    border: `4px solid ${colour('accent')}`,
     borderRightColor: 'transparent',
     animation: `${SPIN} 0.75s linear infinite`,
   });
@@ -62,13 +66,13 @@ function busyIndicator(): HTMLElement {
 }
 
 /** The form's one message box, after the title, as the app draws it. */
-function showMessage(step: LoginStep): void {
+function showMessage(notice: LoginNotice): void {
   const title = root()?.querySelector('[role="heading"]');
   if (!title) return;
-  let box = root()?.querySelector<HTMLElement>('[data-early="message"]');
+  let box = root()?.querySelector<HTMLElement>(`[${EARLY}="message"]`);
   if (!box) {
     box = document.createElement('div');
-    box.setAttribute('data-early', 'message');
+    box.setAttribute(EARLY, 'message');
     box.setAttribute('aria-live', 'polite');
     Object.assign(box.style, {
       width: '80%',
@@ -76,15 +80,16 @@ function showMessage(step: LoginStep): void {
       borderRadius: `${radius.sm}px`,
       padding: `${space.sm}px ${space.md}px`,
       marginBottom: `${space.sm}px`,
-      color: colours.onAccent,
+      color: colour('onAccent'),
       textAlign: 'center',
       fontSize: `${type.body}px`,
       fontFamily: 'system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
     });
     title.after(box);
   }
-  box.style.backgroundColor = step === 'succeeded' ? colours.success : colours.error;
-  box.textContent = text(messageOf(step));
+  box.style.backgroundColor = notice.step === 'succeeded' ? colour('success') : colour('error');
+  const { key, values } = noticeText(notice);
+  box.textContent = text(key, values);
 }
 
 // As the form reads the store when it is first shown: a stored user is taken to the feed by
@@ -94,48 +99,69 @@ let storedId: string | null | undefined;
 let storedRead: Promise<void> = Promise.resolve();
 let underWay = false;
 
-let shown: LoginStep | null = null;
+let shown: LoginNotice | null = null;
+
+// The button's own style, as drawn, while it is hidden; undefined while it is not.
+let buttonStyle: string | null | undefined;
+
+/** What this script drew: taken off as the app takes over, so the page is its drawing again. */
+function undraw(): void {
+  for (const drawn of Array.from(document.querySelectorAll(`#root [${EARLY}]`))) drawn.remove();
+  const button = loginButton();
+  if (!button || buttonStyle === undefined) return;
+  if (buttonStyle === null) button.removeAttribute('style');
+  else button.setAttribute('style', buttonStyle);
+  buttonStyle = undefined;
+}
 
 /** The busy indicator in place of the button while a login is under way, and the message. */
 function drawState(): void {
+  // Once the app runs, the page and the press's outcome are its own to show.
+  if (!earlyPressesOpen()) return;
+  undraw();
   const button = loginButton();
-  root()?.querySelector('[data-early="busy"]')?.remove();
-  if (button) button.style.display = underWay ? 'none' : '';
-  if (button && underWay) button.before(busyIndicator());
+  if (button && underWay) {
+    buttonStyle = button.getAttribute('style');
+    button.style.display = 'none';
+    button.before(busyIndicator());
+  }
   if (shown) showMessage(shown);
 }
 
-async function signIn(emailPhone: string, password: string): Promise<LoginStep> {
+async function signIn(emailPhone: string, password: string): Promise<EarlyEnd> {
   drawState();
   const outcome = await logIn(emailPhone, password, storedId ?? null);
   underWay = false;
-  shown = outcome.signedIn ? 'succeeded' : 'failed';
+  const ended = earlyEndOf(outcome);
+  shown = ended.notice;
   drawState();
   if (outcome.signedIn) askForFeed(outcome.userId);
   // As the form says it: a login that got no answer was not sent, and can be tried again.
-  else if (isUnanswered(outcome.error)) showAlert(text('write.noAnswer'));
-  return shown;
+  else if (ended.unanswered && earlyPressesOpen()) showAlert(text('write.noAnswer'));
+  return ended;
 }
 
 /** A press of Login (or Enter in the last field) on the drawn form, before the app runs. */
 function pressLogin(): void {
+  // Answered here, even when it sends nothing (a login under way): the app must not carry it
+  // out again as it takes over.
+  answeredEarly();
   const [first, second] = fields();
   if (!first || !second) return;
   if (storedId === undefined) {
-    void storedRead.then(pressLogin);
+    void storedRead.then(() => earlyPressesOpen() && pressLogin());
     return;
   }
   if (underWay || storedId) return;
-  answeredEarly();
   const empty = emptyField(first.value, second.value);
   if (empty) {
-    shown = empty;
+    shown = { step: empty };
     drawState();
-    putEarlySignIn(Promise.resolve(empty));
+    putEarlySignIn(earlySignIn(Promise.resolve({ notice: shown, unanswered: false })));
     return;
   }
   underWay = true;
-  putEarlySignIn(signIn(first.value, second.value));
+  putEarlySignIn(earlySignIn(signIn(first.value, second.value)));
 }
 
 /**
@@ -144,52 +170,27 @@ function pressLogin(): void {
  * app then starts in it, and takes the page over in it.
  */
 function chooseLanguage(language: Language): void {
+  answeredEarly();
   store.write('language', language).catch(() => undefined);
-  const page = document.documentElement;
-  const now = pageLanguage();
-  const drawing = document.getElementById(`drawn-${language}`) as HTMLTemplateElement | null;
-  const here = root();
-  if (language === now || !drawing || !here) return;
   const typed = fields().map((field) => field.value);
-  // The drawing on view is kept for a later tap back to it.
-  const kept = document.createElement('template');
-  kept.id = `drawn-${now}`;
-  kept.content.append(...Array.from(here.childNodes));
-  document.getElementById(kept.id)?.remove();
-  drawing.after(kept);
-  here.replaceChildren(document.importNode(drawing.content, true));
-  page.lang = language;
+  undraw();
+  if (!showDrawing(language)) return drawState();
   fields().forEach((field, index) => (field.value = typed[index] ?? ''));
-  const catalogue = drawing.getAttribute('data-catalogue');
-  if (catalogue) askForScript('preload', catalogue);
   drawState();
 }
 
-/** Has the browser fetch a script ahead of its use: now (`preload`) or when idle (`prefetch`). */
-function askForScript(rel: 'preload' | 'prefetch', href: string): void {
-  const link = document.createElement('link');
-  link.rel = rel;
-  link.as = 'script';
-  link.href = href;
-  document.head.appendChild(link);
-}
-
-function pressedLanguage(target: Element): Language | null {
-  const choice = target.closest('[role="radiogroup"] [role="radio"]');
-  const name = choice?.getAttribute('aria-label');
-  const found = (Object.keys(LANGUAGE_NAMES) as Language[]).find(
+const languageNamed = (name: string | null | undefined): Language | null =>
+  (Object.keys(LANGUAGE_NAMES) as Language[]).find(
     (language) => LANGUAGE_NAMES[language] === name,
-  );
-  return found ?? null;
-}
+  ) ?? null;
 
 const onLoginPage = () => /^\/Authentication\/Login(\.html)?\/?$/.test(location.pathname);
 
-// After the page's keeper (a capture listener), so a press answered here is not kept for the
-// app as well.
+// After the page's keeper (a capture listener), which it clears for each press answered here.
 document.addEventListener('click', (event) => {
   if (!earlyPressesOpen() || !onLoginPage() || !(event.target instanceof Element)) return;
-  const language = pressedLanguage(event.target);
+  const choice = event.target.closest('[role="radiogroup"] [role="radio"]');
+  const language = languageNamed(choice?.getAttribute('aria-label'));
   if (language) return chooseLanguage(language);
   const button = event.target.closest('button,[role="button"]');
   if (button && button === loginButton()) pressLogin();
@@ -200,6 +201,8 @@ document.addEventListener('keydown', (event) => {
   const all = fields();
   if (all.length > 0 && event.target === all[all.length - 1]) pressLogin();
 });
+
+earlyPage().onTakeOver.push(undraw);
 
 function start(): void {
   storedRead = store.read('userId').then(
@@ -226,20 +229,16 @@ function start(): void {
 }
 
 /**
- * A press the page's keeper (routes/+html.tsx) kept before this script had arrived: the page's
+ * A press the page's keeper (early/head.ts) kept before this script had arrived: the page's
  * drawings come before it, so on a slow line the form can be pressed first.
  */
 function carryOutKeptPress(): void {
-  const kept = (globalThis as Record<string, unknown>)[EARLY_PRESS_KEY];
-  if (!earlyPressesOpen() || !onLoginPage() || typeof kept !== 'string') return;
-  const language = (Object.keys(LANGUAGE_NAMES) as Language[]).find(
-    (choice) => LANGUAGE_NAMES[choice] === kept,
-  );
-  if (language) {
-    (globalThis as Record<string, unknown>)[EARLY_PRESS_KEY] = undefined;
-    return chooseLanguage(language);
-  }
-  if (kept === 'submit' || kept === text('login.submit')) pressLogin();
+  const { kept } = earlyPage();
+  if (!earlyPressesOpen() || !onLoginPage() || kept === null) return;
+  if (kept.kind === 'submit') return pressLogin();
+  const language = languageNamed(kept.name);
+  if (language) return chooseLanguage(language);
+  if (kept.name === text('login.submit')) pressLogin();
 }
 
 /** A route parameter as the router reads it: decoded once. */
