@@ -1,7 +1,8 @@
 import type { MessageKey } from '@/i18n/types';
 
 /** The scripts of the layer before the app, each bundled from its module here (scripts/earlyScript.ts). */
-export type EarlyScriptName = 'startPage' | 'head' | 'signIn' | 'pageEnd' | 'offline';
+export type EarlyScriptName =
+  'startPage' | 'head' | 'signIn' | 'firstAnswers' | 'pageEnd' | 'offline';
 
 /** Where a page drawn at build time takes an early script: the export puts it in its place. */
 export const earlyMark = (name: EarlyScriptName) => `/*terravo-early:${name}*/`;

@@ -1,6 +1,6 @@
-// The early sign-in: it answers the drawn login page before the app's scripts have arrived (a
-// slow line needs seconds for them), with the app's own sign-in, store and texts, and asks for
-// a known user's first answers. It stands before the form, so no press comes before it listens.
+// The early sign-in, on the login page: it answers the drawn form before the app's scripts have
+// arrived (a slow line needs seconds for them), with the app's own sign-in, store and texts, and
+// asks for the feed's first answers once a user is known. It stands before the form, so no press comes before it listens.
 // As the app takes over it removes what it drew and hands on where its press stands
 // (screens/Login.tsx, api/handedOver.ts); from then on only the app draws and answers.
 import {
@@ -22,7 +22,7 @@ import { cssName } from '@/theme/roleColours.web';
 import { radius, space, type } from '@/theme/scales';
 
 import { askForScript, showDrawing } from './drawings';
-import { askForFeed, askForListing } from './feed';
+import { askForFeed } from './feed';
 import { text } from './texts';
 
 const root = () => document.getElementById('root');
@@ -208,19 +208,8 @@ function start(): void {
   storedRead = store.read('userId').then(
     (id) => {
       storedId = id;
-      if (!id) return;
-      // A user is known: the screen the app will show asks for its answers now.
-      const path = location.pathname.replace(/\.html$/, '').replace(/\/$/, '');
-      if (
-        path === '' ||
-        path === '/Authentication/Login' ||
-        /^\/Home(\/HomePage)?(\/index)?$/.test(path)
-      )
-        askForFeed(id);
-      else if (/^\/Home\/(Market|Courses)\/itemDetails$/.test(path)) {
-        const houseId = routeParam('HouseId');
-        if (houseId !== undefined) askForListing(houseId);
-      }
+      // A user is known: the app opens the feed, whose answers are asked for now.
+      if (id) askForFeed(id);
     },
     () => {
       storedId = null;
@@ -239,20 +228,6 @@ function carryOutKeptPress(): void {
   const language = languageNamed(kept.name);
   if (language) return chooseLanguage(language);
   if (kept.name === text('login.submit')) pressLogin();
-}
-
-/** A route parameter as the router reads it: decoded once. */
-function routeParam(name: string): string | undefined {
-  for (const pair of location.search.slice(1).split('&')) {
-    const [key, ...value] = pair.split('=');
-    if (key !== name) continue;
-    try {
-      return decodeURIComponent(value.join('='));
-    } catch {
-      return undefined;
-    }
-  }
-  return undefined;
 }
 
 // The feed's route scripts, named at export (scripts/earlyScript.ts): the login page asks for

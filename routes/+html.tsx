@@ -71,6 +71,7 @@ export default function Root({ children }: PropsWithChildren) {
       <body {...bodyAttributes}>
         {/* Before the form, so that no press on it comes before the script listens. */}
         <Early name="signIn" />
+        <Early name="firstAnswers" />
         {children}
         {body.filter((node) => scriptSource(node) === null)}
         <script

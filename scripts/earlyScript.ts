@@ -9,9 +9,8 @@ const ROOT = resolve(__dirname, '..');
 
 const FEED_PAGE = 'Home/HomePage/index.html';
 
-/** The pages the early sign-in acts on: the login form, and the screens whose first answers it asks for. */
-export const SIGN_IN_PAGES = [
-  'Authentication/Login.html',
+/** The pages whose screens' first answers the early layer asks for, for a stored user. */
+export const FIRST_ANSWER_PAGES = [
   FEED_PAGE,
   'Home/Market/itemDetails.html',
   'Home/Courses/itemDetails.html',
@@ -24,7 +23,8 @@ export const EARLY_SCRIPTS: Record<
 > = {
   startPage: ['index.html'],
   head: 'every',
-  signIn: SIGN_IN_PAGES,
+  signIn: ['Authentication/Login.html'],
+  firstAnswers: FIRST_ANSWER_PAGES,
   pageEnd: 'every',
 };
 
