@@ -92,6 +92,8 @@ export type EarlyEnd = {
   notice: LoginNotice;
   /** The login got no answer: the farmer is told it was not sent. */
   unanswered: boolean;
+  /** The early script has told it itself, before the app ran. */
+  told?: boolean;
 };
 
 /** A press the web page's early script answered before the app ran. */

@@ -136,8 +136,10 @@ async function signIn(emailPhone: string, password: string): Promise<EarlyEnd> {
   shown = ended.notice;
   drawState();
   if (outcome.signedIn) askForFeed(outcome.userId);
-  // As the form says it: a login that got no answer was not sent, and can be tried again.
-  else if (ended.unanswered && earlyPressesOpen()) showAlert(text('write.noAnswer'));
+  // As the form says it: a login that got no answer was not sent, and can be tried again. Once
+  // the app runs, it is the app's to say.
+  ended.told = ended.unanswered && earlyPressesOpen();
+  if (ended.told) showAlert(text('write.noAnswer'));
   return ended;
 }
 

@@ -49,12 +49,14 @@ function useLogin() {
 
   // A press the drawn page answered before the app ran: its outcome is shown before the page
   // is painted again, so the page's one message stays on view; one that ends later is the
-  // app's to show. A sign-in it sent stored the user, and the stored id then opens the feed.
+  // app's to show, as is the alert for no answer the drawn page did not show. A sign-in it
+  // sent stored the user, and the stored id then opens the feed.
   useLayoutEffect(() => {
     if (!early) return;
-    const showEnd = ({ notice: ended }: EarlyEnd) => {
+    const showEnd = ({ notice: ended, unanswered, told }: EarlyEnd) => {
       setNotice(ended);
       if (ended.step === 'succeeded') void readStored();
+      if (unanswered && !told) showAlert(textNow('write.noAnswer'));
     };
     if (early.ended) return showEnd(early.ended);
     // Not in the first render, which must match the drawn page for React to take it over.
@@ -65,7 +67,6 @@ function useLogin() {
       if (!live) return;
       setBusy(false);
       showEnd(ended);
-      if (ended.unanswered) showAlert(textNow('write.noAnswer'));
     });
     return () => {
       live = false;
@@ -73,6 +74,9 @@ function useLogin() {
   }, [early, readStored]);
 
   async function LoginUser() {
+    // One press, one login: while the drawn page's is under way (the app may have the page a
+    // moment before it shows the busy indicator), a press sends nothing.
+    if (early !== null && early.ended === null) return;
     const empty = emptyField(emailPhone, password);
     if (empty) return setNotice({ step: empty });
     const idAtPress = storedId;

@@ -253,6 +253,7 @@ describe('the form takes over a press the drawn page answered', () => {
       { notice: { step: 'tooManyTries', minutes: null }, unanswered: false },
       'Too many tries. Try again later.',
     ],
+    ['no answer, told by the page', { ...failed, unanswered: true, told: true }, 'Login failed'],
   ] satisfies [string, EarlyEnd, string][])(
     'ended before the take-over (%s): its message at once, no second alert, no login',
     async (_name, ended, message) => {
@@ -271,6 +272,16 @@ describe('the form takes over a press the drawn page answered', () => {
       expect(services.to(LOGIN)).toHaveLength(0);
     },
   );
+
+  it('no answer, ended before the form was drawn but after the app started: the form says it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const press = earlySignIn(Promise.resolve({ ...failed, unanswered: true, told: false }));
+    await act(() => press.done);
+    putEarlySignIn(press);
+    await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    expect(screen.getByText('Login failed')).toBeOnTheScreen();
+    expect(alert.mock.calls.map(([, text]) => text)).toEqual([en['write.noAnswer']]);
+  });
 
   it('a login that gets no answer after the take-over: the app says it was not sent, once', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
