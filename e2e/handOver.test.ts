@@ -259,3 +259,47 @@ it.each(TABLE)(
   },
   180_000,
 );
+
+describe('after a sign-out, nothing early names the user', () => {
+  const USER_REQUESTS =
+    /\/(students\/getAddedStudents|students\/latestUpdate|houses\/getSingleHouse|reviewHouses\/getSingleHouseReview)\.php$/;
+
+  it.each([
+    // The feed as the sign-in opened it, its address naming the user.
+    ['the feed', (userId: string) => `/Home/HomePage?LoginUserId=${userId}`],
+    ['a listing', () => '/Home/Market/itemDetails?HouseId=1'],
+  ])('Back to %s right after "Sign Out"', async (_name, path) => {
+    const context = await world.browser.newContext({
+      viewport: { width: 360, height: 740 },
+      serviceWorkers: 'block',
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(world.web.url + '/Authentication/Login');
+      await page.getByRole('textbox', { name: en['login.emailOrPhone'] }).fill(DEMO_ACCOUNT.email);
+      await page.getByRole('textbox', { name: en['common.password'] }).fill(DEMO_ACCOUNT.password);
+      await page.getByRole('button', { name: en['login.submit'] }).click();
+      await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
+      const userId = await page.evaluate(() => localStorage.getItem('userId'));
+      if (userId === null) throw new Error('the sign-in stored no user');
+      // The page as a document of its own, which the early layer answers as it loads.
+      const named: string[] = [];
+      await page.goto(world.web.url + path(userId));
+      await page.goto(world.web.url + '/Home/Profile');
+      await page.getByRole('button', { name: en['account.signOut'] }).click();
+      // From here on, only what the early layer sends: the app's scripts never come.
+      await context.route('**/_expo/static/**', (route) => route.abort());
+      context.on('request', (request) => {
+        if (request.method() === 'POST' && USER_REQUESTS.test(new URL(request.url()).pathname))
+          named.push(`${request.url()} ${request.postData()}`);
+      });
+      await page.goBack({ waitUntil: 'commit' });
+      await page.waitForLoadState('load');
+      await page.waitForTimeout(1_000);
+      expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
+      expect(named).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
