@@ -83,13 +83,14 @@ const ROWS: Row[] = [
     outcome: { message: 'login.failed', logins: 1, alert: 'write.noAnswer' },
   },
   {
+    // Refused: a second login, carried out again by the app, would be refused once more.
     name: 'second Enter',
-    email: () => DEMO_ACCOUNT.email,
-    password: DEMO_ACCOUNT.password,
+    email: stranger('twice'),
+    password: 'not-the-password',
     enter: true,
     holdAnswer: 'until second Enter',
-    earlyMessage: 'login.succeeded',
-    outcome: { message: 'login.succeeded', logins: 1, feed: true },
+    earlyMessage: 'login.failed',
+    outcome: { message: 'login.failed', logins: 1 },
   },
   {
     name: 'typing after the press',
