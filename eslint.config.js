@@ -51,9 +51,12 @@ const importZones = [
       './api/config.ts',
       './api/defaultBases.ts',
       './platform/workerReport.ts',
+      // The export builds the layer before the app: where its scripts go, and the texts they carry.
+      './early/marks.ts',
+      './i18n/types.ts',
     ],
     message:
-      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts and platform/workerReport.ts of the app.',
+      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts, platform/workerReport.ts and early/marks.ts of the app.',
   },
   {
     target: APP.flatMap(sources),

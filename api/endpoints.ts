@@ -12,7 +12,7 @@ const BASE_OF: Record<ApiService, BaseSetting> = {
   listing: 'EXPO_PUBLIC_LISTING_API_BASE',
 };
 
-const endpoint = (name: EndpointName): Endpoint => ({
+const endpoint = /* @__NO_SIDE_EFFECTS__ */ (name: EndpointName): Endpoint => ({
   base: BASE_OF[ENDPOINTS[name].service],
   path: ENDPOINTS[name].path,
 });

@@ -1,6 +1,6 @@
 import { recordOrNone, textOf } from './answers';
 import { loginRequest } from './endpoints';
-import { RequestError } from './request';
+import { isUnanswered, RequestError } from './request';
 import { store } from './store';
 import type { LoginResult } from './types';
 
@@ -31,6 +31,22 @@ export function emptyField(emailPhone: string, password: string): LoginStep | nu
 /** How a login ended; `error` is what the debug log is given, never the request body. */
 export type LoginOutcome =
   { signedIn: true; userId: string; wrote: boolean } | { signedIn: false; error?: unknown };
+
+/** What the form shows after a press: a step's message, or too many tries with the wait. */
+export type LoginNotice = { step: LoginStep } | { step: 'tooManyTries'; minutes: number | null };
+
+/** The notice for a login's outcome: a 429 is too many tries, never a refusal. */
+export function noticeOf(outcome: LoginOutcome): LoginNotice {
+  if (outcome.signedIn) return { step: 'succeeded' };
+  const tooMany = tooManyTriesOf(outcome.error);
+  return tooMany ? { step: 'tooManyTries', ...tooMany } : { step: 'failed' };
+}
+
+/** A notice's text key and its values. */
+export const noticeText = (notice: LoginNotice) =>
+  notice.step === 'tooManyTries'
+    ? tooManyTriesMessage(notice)
+    : { key: messageOf(notice.step), values: undefined };
 
 /**
  * Sends one login with the fields as typed and reads its answer: status 200 with a user id is a
@@ -92,8 +108,34 @@ export const tooManyTriesMessage = ({ minutes }: TooManyTries) =>
 const EARLY_SIGN_IN_KEY = '__terravoEarlySignIn';
 const holder = globalThis as Record<string, unknown>;
 
-/** A press the web page's early script answered before the app ran: where it ended. */
-export type EarlySignIn = Promise<LoginStep>;
+/** Where a press the web page's early script answered ended. */
+export type EarlyEnd = {
+  notice: LoginNotice;
+  /** The login got no answer: the farmer is told it was not sent. */
+  unanswered: boolean;
+  /** The early script has told it itself, before the app ran. */
+  told?: boolean;
+};
+
+/** A press the web page's early script answered before the app ran. */
+export type EarlySignIn = {
+  /** Where it ended; null while it is under way. */
+  ended: EarlyEnd | null;
+  done: Promise<EarlyEnd>;
+};
+
+/** Follows a press the early script answers, so the form can read where it stands at once. */
+export function earlySignIn(done: Promise<EarlyEnd>): EarlySignIn {
+  const press: EarlySignIn = { ended: null, done };
+  void done.then((ended) => (press.ended = ended));
+  return press;
+}
+
+/** Where a login ended, as the early script hands it over. */
+export const earlyEndOf = (outcome: LoginOutcome): EarlyEnd => ({
+  notice: noticeOf(outcome),
+  unanswered: !outcome.signedIn && isUnanswered(outcome.error),
+});
 
 /** The early script's press, for the form to take over once the app runs. */
 export function putEarlySignIn(press: EarlySignIn): void {
@@ -102,7 +144,7 @@ export function putEarlySignIn(press: EarlySignIn): void {
 
 /** The press the early script answered before the app ran, if any; taken once. */
 export function takeEarlySignIn(): EarlySignIn | null {
-  const press = holder[EARLY_SIGN_IN_KEY];
+  const press = holder[EARLY_SIGN_IN_KEY] as Partial<EarlySignIn> | undefined;
   holder[EARLY_SIGN_IN_KEY] = undefined;
-  return press instanceof Promise ? (press as EarlySignIn) : null;
+  return press?.done instanceof Promise ? (press as EarlySignIn) : null;
 }

@@ -1,5 +1,5 @@
-import { APP_COUNTS_DOWNLOADS, countDownload } from '@/platform/dataUsed';
 import { logLine } from '@/platform/debugLog';
+import { APP_COUNTS_DOWNLOADS, countDownload } from '@/platform/downloadCount';
 
 export type Delivered = { kind: 'delivered'; status: number; body: unknown };
 

@@ -32,7 +32,7 @@ const askedAt = (page: Page, path: string) =>
 
 /** Waits for the app to take the page over (platform/startInSlices.web.ts), and says when. */
 async function takenOver(page: Page): Promise<number> {
-  await until(page, () => (window as any).__terravoEarlyPress === false);
+  await until(page, () => (window as any).__terravoEarly?.answers === 'app');
   await until(page, () => !document.getElementById('root')?.hasAttribute('aria-busy'));
   return page.evaluate(() => performance.now());
 }

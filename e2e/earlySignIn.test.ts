@@ -39,7 +39,9 @@ const newContext = (locale = 'en-US') =>
 
 /** Whether the app's start has taken the page's presses over (platform/earlyPress.web.ts). */
 const appStarted = (page: Page) =>
-  page.evaluate(() => (window as unknown as Record<string, unknown>).__terravoEarlyPress === false);
+  page.evaluate(
+    () => (window as { __terravoEarly?: { answers: string } }).__terravoEarly?.answers === 'app',
+  );
 
 const CATALOGUES = { en, rw, fr };
 
@@ -125,7 +127,7 @@ test('a language tapped on the drawn page is drawn at once, kept, and the app st
     expect(await appStarted(page)).toBe(false);
 
     // The app takes the page over in French, the text typed still there.
-    await page.waitForFunction(() => (window as any).__terravoEarlyPress === false, null, {
+    await page.waitForFunction(() => (window as any).__terravoEarly?.answers === 'app', null, {
       timeout: 60_000,
     });
     await page.waitForFunction(() => !document.getElementById('root')?.hasAttribute('aria-busy'));

@@ -1,11 +1,6 @@
 import { recordOrNone } from '@/api/answers';
-import {
-  addedStudentsRequest,
-  housePictureAddress,
-  latestUpdateRequest,
-  listingRequest,
-  reviewRequest,
-} from '@/api/endpoints';
+import { housePictureAddress } from '@/api/endpoints';
+import { feedRequests, listingRequests, type FirstRequest } from '@/api/firstRequests';
 import { handOver } from '@/api/handedOver';
 import type { Delivered } from '@/api/request';
 import { store } from '@/api/store';
@@ -13,13 +8,17 @@ import type { HouseRecord } from '@/api/types';
 import { saveDataHint } from '@/platform/saveDataHint';
 
 // The first requests of the screen a signed-in user is about to see, sent before the app runs
-// with the bodies its screen sends them with; the screen takes their answers over.
+// as the screen sends them (api/firstRequests.ts); the screen takes their answers over.
+
+function send<Body>({ name, send: operation, body }: FirstRequest<Body>): Promise<Delivered> {
+  const answer = operation(body);
+  handOver(name, body, answer);
+  return answer;
+}
 
 /** The home feed's two lists (screens/HomeFeed.tsx). */
 export function askForFeed(userId: string): void {
-  const body = { userid: userId };
-  handOver('GET_CHILDREN', body, addedStudentsRequest(body));
-  handOver('LATEST_UPDATES', body, latestUpdateRequest(body));
+  for (const request of feedRequests(userId)) void send(request);
 }
 
 /** Whether pictures wait for a tap, as the app decides at start: the kept choice, else the line's ask. */
@@ -29,14 +28,12 @@ async function savingData(): Promise<boolean> {
   return saveDataHint();
 }
 
-/** A listing's record and reviews (screens/ItemDetails.tsx), and its photo once it is named. */
+/** A listing's reviews and record (screens/ItemDetails.tsx), and its photo once it is named. */
 export function askForListing(houseId: string): void {
-  const body = { houseId };
-  const listing = listingRequest(body);
-  handOver('SINGLE_HOUSE', body, listing);
-  handOver('HOUSE_REVIEW', body, reviewRequest(body));
-  void listing.then(
-    async ({ status, body: answer }: Delivered) => {
+  const [reviews, listing] = listingRequests(houseId);
+  void send(reviews);
+  void send(listing).then(
+    async ({ status, body: answer }) => {
       const address =
         status === 200 ? housePictureAddress(recordOrNone<HouseRecord>(answer)?.HouseImg) : null;
       // With data saved, the photo waits for the farmer's tap on its place.

@@ -2,7 +2,7 @@ import { store } from '@/api/store';
 import { debugLog } from '@/platform/debugLog';
 import { deviceLanguageTags } from '@/platform/deviceLanguages';
 
-import { isLanguage, languageOf, setLanguage, type Language } from './index';
+import { chosenLanguage, languageOf, setLanguage, type Language } from './index';
 
 let chosenHere = false;
 
@@ -23,7 +23,7 @@ export async function restoreLanguage(): Promise<void> {
   }
   // A choice made while the store was being read is newer than what it held.
   if (chosenHere) return;
-  await setLanguage(isLanguage(stored) ? stored : deviceLanguage()).catch(logLoadError);
+  await setLanguage(chosenLanguage(stored, deviceLanguageTags())).catch(logLoadError);
 }
 
 /** The user's choice: shown as soon as its texts are at hand, and kept on the device. */

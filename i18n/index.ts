@@ -1,13 +1,21 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import en from './catalogues/en.json';
-import { isLanguage, LANGUAGE_NAMES, LANGUAGES, textIn, type Language } from './languages';
+import {
+  chosenLanguage,
+  fillIn,
+  isLanguage,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  textIn,
+  type Language,
+} from './languages';
 import { LOADERS } from './loaders';
 import type { Catalogue, MessageKey } from './types';
 
 export type { MessageKey };
 
-export { isLanguage, LANGUAGE_NAMES, LANGUAGES, type Language };
+export { chosenLanguage, isLanguage, LANGUAGE_NAMES, LANGUAGES, type Language };
 
 const loaded: Partial<Record<Language, Catalogue>> = { en };
 
@@ -15,21 +23,11 @@ export type Values = Record<string, string | number>;
 
 /** A key's text in a language, English where that text is empty, with `{name}` values put in. */
 export function translate(language: Language, key: MessageKey, values?: Values): string {
-  const text = textIn(loaded[language], en, key);
-  if (!values) return text;
-  return text.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
+  return fillIn(textIn(loaded[language], en, key), values);
 }
 
-/** The first of the given language tags ("fr-RW", "rw") that has a catalogue besides English. */
-export function languageOf(tags: readonly string[]): Language {
-  for (const tag of tags) {
-    const base = tag.toLowerCase().split(/[-_]/)[0];
-    if (base !== 'en' && isLanguage(base)) return base;
-  }
-  return 'en';
-}
+/** The first of the given language tags ("fr-RW", "rw") that has a catalogue, else English. */
+export const languageOf = (tags: readonly string[]): Language => chosenLanguage(null, tags);
 
 let current: Language = 'en';
 const listeners = new Set<() => void>();

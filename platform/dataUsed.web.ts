@@ -3,11 +3,6 @@ import { WORKER_DOWNLOADED } from './workerReport';
 let total = 0;
 const listeners = new Set<() => void>();
 
-/** The browser counts every download of the page itself (Resource Timing). */
-export const APP_COUNTS_DOWNLOADS = false;
-
-export function countDownload(_bytes: number): void {}
-
 /**
  * The page's own document and everything it fetched, as sent over the network: `transferSize`
  * is 0 for what came from a cache, and for another origin's answers unless it allows the

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
-import { addedStudentsRequest, latestUpdateRequest } from '@/api/endpoints';
+import { feedRequests } from '@/api/firstRequests';
 import type { AttendanceRecord } from '@/api/types';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
@@ -37,11 +37,12 @@ function useHomeFeed() {
   const userName = stored.user?.name ?? '';
   // Both lists ask again whenever the held id changes (the store's id replacing a missing or
   // different one from the route).
+  const [childrenRequest, updatesRequest] = feedRequests(userId);
   const children = useRequest<{ userid: string | null }, HeldList>({
     name: 'get children',
     keep: true,
-    send: addedStudentsRequest,
-    body: { userid: userId },
+    send: childrenRequest.send,
+    body: childrenRequest.body,
     initial: [],
     ok: listOrNone,
     other: null,
@@ -50,8 +51,8 @@ function useHomeFeed() {
   const updates = useRequest<{ userid: string | null }, HeldList>({
     name: 'Latest update',
     keep: true,
-    send: latestUpdateRequest,
-    body: { userid: userId },
+    send: updatesRequest.send,
+    body: updatesRequest.body,
     initial: [],
     ok: listOrNone,
     other: null,

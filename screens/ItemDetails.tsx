@@ -5,7 +5,8 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { keysOf, listOrNone, recordOrEmpty, recordOrNone, textOf } from '@/api/answers';
-import { housePictureAddress, listingRequest, reviewRequest } from '@/api/endpoints';
+import { housePictureAddress } from '@/api/endpoints';
+import { listingRequests } from '@/api/firstRequests';
 import { countPictureLoad } from '@/api/request';
 import type { HouseRecord, ReviewRecord } from '@/api/types';
 import { FeedbackCourseReview } from '@/components/FeedbackCourseReview';
@@ -43,11 +44,12 @@ type Listing = Partial<HouseRecord>;
 function useListingDetails(houseId: string | undefined) {
   const t = useText();
   // Reviews first, as the screen has always asked.
+  const [reviewsRequest, listingRequest] = listingRequests(houseId);
   const reviews = useRequest<{ houseId: string | undefined }, unknown[] | null>({
     name: 'review',
     keep: true,
-    send: reviewRequest,
-    body: { houseId },
+    send: reviewsRequest.send,
+    body: reviewsRequest.body,
     initial: null,
     ok: listOrNone,
     okLog: (list) => JSON.stringify(list),
@@ -58,8 +60,8 @@ function useListingDetails(houseId: string | undefined) {
   const listing = useRequest<{ houseId: string | undefined }, Listing>({
     name: 'listing',
     keep: true,
-    send: listingRequest,
-    body: { houseId },
+    send: listingRequest.send,
+    body: listingRequest.body,
     initial: {},
     ok: (body) => recordOrNone<HouseRecord>(body) ?? {},
     other: KEEP,

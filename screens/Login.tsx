@@ -1,16 +1,16 @@
 import { Redirect, router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { pages } from '@/api/endpoints';
 import {
   emptyField,
   logIn,
-  messageOf,
+  noticeOf,
+  noticeText,
   takeEarlySignIn,
-  tooManyTriesMessage,
-  tooManyTriesOf,
-  type LoginStep,
+  type EarlyEnd,
+  type LoginNotice,
 } from '@/api/login';
 import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
@@ -22,18 +22,13 @@ import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useStoredUser } from '@/hooks/useStoredUser';
-import { textNow, useLanguage, useText, type MessageKey, type Values } from '@/i18n';
+import { textNow, useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space } from '@/theme';
-
-type Outcome = 'success' | 'error';
-
-// A catalogue key, so a message on view follows a change of language.
-type Message = { key: MessageKey; values?: Values };
 
 const SIGN_UP = '/Authentication/SignUp';
 
@@ -43,68 +38,81 @@ const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: use
 function useLogin() {
   const [emailPhone, setEmailPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [message, setMessage] = useState<Message | null>(null);
-  const [outcome, setOutcome] = useState<Outcome | null>(null);
+  // A notice rather than a text, so a message on view follows a change of language.
+  const [notice, setNotice] = useState<LoginNotice | null>(null);
   const stored = useStoredUser();
   const storedId = stored.user?.id ?? null;
   const readStored = stored.read;
   // A press the drawn page answered before the app ran, perhaps still under way.
   const [early] = useState(takeEarlySignIn);
-  const press = useOnePress(early);
+  const press = useOnePress();
   const followUps = useFollowUps('login form');
+  // Off at first, as the page was drawn: the app takes the page over before it shows the press.
+  const [earlyBusy, setEarlyBusy] = useState(false);
 
-  function show(step: LoginStep) {
-    setMessage({ key: messageOf(step) });
-    setOutcome(step === 'succeeded' ? 'success' : 'error');
-  }
-
-  // A press the drawn page answered before the app ran: a sign-in it sent stored the user, and
-  // the stored id then opens the feed.
-  useEffect(() => {
-    void early?.then((step) => {
-      setMessage({ key: messageOf(step) });
-      setOutcome(step === 'succeeded' ? 'success' : 'error');
-      if (step === 'succeeded') void readStored();
+  // A press the drawn page answered before the app ran: its outcome is shown before the page
+  // is painted again, so the page's one message stays on view; one that ends later is the
+  // app's to show, as is the alert for no answer the drawn page did not show. A sign-in it
+  // sent stored the user, and the stored id then opens the feed.
+  useLayoutEffect(() => {
+    if (!early) return;
+    const showEnd = ({ notice: ended, unanswered, told }: EarlyEnd) => {
+      setNotice(ended);
+      if (ended.step === 'succeeded') void readStored();
+      if (unanswered && !told) {
+        followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
+      }
+    };
+    if (early.ended) return showEnd(early.ended);
+    // Not in the first render, which must match the drawn page for React to take it over.
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- before the paint, once
+    setEarlyBusy(true);
+    let live = true;
+    void early.done.then((ended) => {
+      if (!live) return;
+      setEarlyBusy(false);
+      showEnd(ended);
     });
-  }, [early, readStored]);
+    return () => {
+      live = false;
+    };
+  }, [early, readStored, followUps]);
 
   async function LoginUser() {
-    if (press.isRunning()) return;
+    // One press, one login: while the drawn page's is under way (the app may have the page a
+    // moment before it shows the busy indicator), a press sends nothing.
+    if (early !== null && early.ended === null) return;
     const empty = emptyField(emailPhone, password);
-    if (empty) return show(empty);
+    if (empty) return setNotice({ step: empty });
     const idAtPress = storedId;
     await press.run(async () => {
       const outcome = await logIn(emailPhone, password, idAtPress);
       if (!outcome.signedIn) {
         if (outcome.error !== undefined) debugLog(outcome.error, 'Error on Login');
-        // The right password from a new network meets this too: it must not read as refused.
-        const tooMany = tooManyTriesOf(outcome.error);
-        if (tooMany) {
-          setMessage(tooManyTriesMessage(tooMany));
-          setOutcome('error');
-          return;
-        }
-        show('failed');
+        // A 429 reads as too many tries: the right password from a new network meets it too.
+        setNotice(noticeOf(outcome));
         if (isUnanswered(outcome.error)) {
           followUps.follow('the no-answer alert', () => showAlert(textNow('write.noAnswer')));
         }
         return;
       }
       if (!outcome.wrote) void stored.read();
-      show('succeeded');
+      setNotice({ step: 'succeeded' });
       followUps.replaceSoon(homeFeed(outcome.userId));
     });
   }
 
   useEarlyPress('login.submit', () => void LoginUser());
 
-  return { setEmailPhone, setPassword, message, outcome, storedId, busy: press.busy, LoginUser };
+  const busy = earlyBusy || press.busy;
+  return { setEmailPhone, setPassword, notice, storedId, busy, LoginUser };
 }
 
 export default function Login() {
   const t = useText();
   const language = useLanguage();
-  const { setEmailPhone, setPassword, message, outcome, storedId, busy, LoginUser } = useLogin();
+  const { setEmailPhone, setPassword, notice, storedId, busy, LoginUser } = useLogin();
+  const shown = notice ? noticeText(notice) : null;
   const order = useFieldOrder(2);
 
   if (storedId) return <Redirect href={homeFeed(storedId)} />;
@@ -112,8 +120,8 @@ export default function Login() {
   return (
     <AuthForm title={t('login.title')}>
       <MessageBox
-        message={outcome && message ? t(message.key, message.values) : ''}
-        colour={outcome === 'success' ? colours.success : colours.error}
+        message={shown ? t(shown.key, shown.values) : ''}
+        colour={notice?.step === 'succeeded' ? colours.success : colours.error}
       />
       <Input
         inputIcon="phone"

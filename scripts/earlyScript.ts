@@ -1,56 +1,84 @@
-import { build } from 'esbuild';
+import { build, type Metafile } from 'esbuild';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
+import { EARLY_TEXT_KEYS, earlyMark, type EarlyScriptName } from '../early/marks';
 
 const ROOT = resolve(__dirname, '..');
 
-/** The mark the pages carry where the early script goes (routes/+html.tsx). */
-export const EARLY_SCRIPT_MARK = '/*terravo-early-script*/';
+const FEED_PAGE = 'Home/HomePage/index.html';
 
-/** Only the login page's texts (and its "not sent" alert) ride in the early script. */
-const CARRIED_TEXTS = /^(login\.|write\.noAnswer$)/;
+/** The pages whose screens' first answers the early layer asks for, for a stored user. */
+export const FIRST_ANSWER_PAGES = [
+  FEED_PAGE,
+  'Home/Market/itemDetails.html',
+  'Home/Courses/itemDetails.html',
+];
+
+/** Each script of the layer before the app, and the pages that carry it (`every` drawn page). */
+export const EARLY_SCRIPTS: Record<
+  Exclude<EarlyScriptName, 'offline'>,
+  readonly string[] | 'every'
+> = {
+  startPage: ['index.html'],
+  head: 'every',
+  signIn: ['Authentication/Login.html'],
+  firstAnswers: FIRST_ANSWER_PAGES,
+  pageEnd: 'every',
+};
+
+const CARRIED_TEXTS = new Set<string>(EARLY_TEXT_KEYS);
+
+export type EarlyBuild = { code: string; metafile: Metafile };
 
 /**
- * The web page's early script (early/index.ts): the app's own sign-in, store and texts, bundled
- * for the browser with the same base settings as the app, minified into one small script.
+ * One script of the layer before the app (early/<name>.ts): the app's own modules, bundled for
+ * the browser with the same base settings as the app, minified into one small script.
  */
-export async function buildEarlyScript(
+export async function buildEarly(
+  name: EarlyScriptName,
   settings: Record<string, string> = {},
   feedScripts: readonly string[] = [],
-): Promise<string> {
+): Promise<EarlyBuild> {
   const define: Record<string, string> = {
     __DEV__: 'false',
     'process.env.NODE_ENV': '"production"',
     TERRAVO_FEED_SCRIPTS: JSON.stringify(feedScripts),
   };
   // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
-  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
-    define[`process.env.${name}`] =
-      JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
+  for (const setting of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
+    define[`process.env.${setting}`] =
+      JSON.stringify(settings[setting] ?? process.env[setting]) ?? 'undefined';
   const result = await build({
-    entryPoints: [join(ROOT, 'early/index.ts')],
+    entryPoints: [join(ROOT, 'early', `${name}.ts`)],
     bundle: true,
     minify: true,
     write: false,
+    metafile: true,
     format: 'iife',
     platform: 'browser',
     target: 'es2020',
+    // Public class fields came with the same browsers as `?.` and `??` (Chrome 80, Safari 14):
+    // written as they are, not through a helper.
+    supported: { 'class-field': true },
     tsconfig: join(ROOT, 'tsconfig.json'),
     // The web's variants of the app's modules, as Metro picks them for the web export.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'],
     mainFields: ['browser', 'module', 'main'],
     define,
     legalComments: 'none',
+    // The pages are UTF-8: the texts' letters go as they are, not as escapes.
+    charset: 'utf8',
     logLevel: 'silent',
+    alias: { '@react-native-async-storage/async-storage': join(ROOT, 'early/localStore.ts') },
     plugins: [
       {
-        name: 'login-texts',
+        name: 'early-texts',
         setup(plugin) {
           plugin.onLoad({ filter: /i18n[\\/]catalogues[\\/]\w+\.json$/ }, async ({ path }) => {
             const catalogue = JSON.parse(await readFile(path, 'utf8')) as Record<string, string>;
-            const carried = Object.entries(catalogue).filter(([key]) => CARRIED_TEXTS.test(key));
+            const carried = Object.entries(catalogue).filter(([key]) => CARRIED_TEXTS.has(key));
             return { contents: JSON.stringify(Object.fromEntries(carried)), loader: 'json' };
           });
         },
@@ -59,15 +87,19 @@ export async function buildEarlyScript(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (/<\/script|<!--/i.test(code)) throw new Error('the early script holds "</script" or "<!--"');
-  return code;
+  if (/<\/script|<!--/i.test(code)) throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
+  return { code, metafile: result.metafile };
 }
 
-async function htmlFiles(folder: string): Promise<string[]> {
+/** The login page's early sign-in, as the export builds it. */
+export const buildEarlyScript = async (settings: Record<string, string> = {}) =>
+  (await buildEarly('signIn', settings)).code;
+
+async function htmlFiles(folder: string, under = ''): Promise<string[]> {
   const found: string[] = [];
-  for (const entry of await readdir(folder, { withFileTypes: true })) {
-    const path = join(folder, entry.name);
-    if (entry.isDirectory()) found.push(...(await htmlFiles(path)));
+  for (const entry of await readdir(join(folder, under), { withFileTypes: true })) {
+    const path = under ? `${under}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) found.push(...(await htmlFiles(folder, path)));
     else if (entry.name.endsWith('.html')) found.push(path);
   }
   return found;
@@ -80,36 +112,40 @@ export function pageScripts(html: string): string[] {
   return Array.isArray(scripts) ? scripts.filter((src) => typeof src === 'string') : [];
 }
 
-const FEED_PAGE = 'Home/HomePage/index.html';
+const carries = (name: keyof typeof EARLY_SCRIPTS, page: string) => {
+  const pages = EARLY_SCRIPTS[name];
+  return pages === 'every' || pages.includes(page);
+};
 
-/** The pages it acts on: the login form, and the screens whose first answers it asks for. */
-const EARLY_PAGES = [
-  'Authentication/Login.html',
-  FEED_PAGE,
-  'Home/Market/itemDetails.html',
-  'Home/Courses/itemDetails.html',
-];
-
-/** Puts the early script into the pages it acts on, where their mark is; others drop the mark. */
-export async function addEarlyScript(
+/**
+ * Puts each script of the layer before the app into the pages that carry it, where their mark
+ * is (routes/+html.tsx); a page that does not carry one loses its element.
+ */
+export async function addEarlyScripts(
   folder: string,
   settings: Record<string, string> = {},
 ): Promise<void> {
   const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
-  const code = await buildEarlyScript(settings, feedScripts);
-  const early = new Set(EARLY_PAGES.map((page) => join(folder, page)));
-  const element = `<script>${EARLY_SCRIPT_MARK}</script>`;
+  const names = Object.keys(EARLY_SCRIPTS) as (keyof typeof EARLY_SCRIPTS)[];
+  const built = Object.fromEntries(
+    await Promise.all(
+      names.map(async (name) => [name, (await buildEarly(name, settings, feedScripts)).code]),
+    ),
+  ) as Record<keyof typeof EARLY_SCRIPTS, string>;
   for (const page of await htmlFiles(folder)) {
-    const html = await readFile(page, 'utf8');
-    if (!html.includes(element)) {
-      if (early.has(page)) throw new Error(`${page} has no place for the early script`);
-      continue;
+    let html = await readFile(join(folder, page), 'utf8');
+    for (const name of names) {
+      const element = new RegExp(`<script([^>]*)>${escapeForRegExp(earlyMark(name))}</script>`);
+      const found = element.exec(html);
+      if (!found) {
+        if (carries(name, page)) throw new Error(`${page} has no place for early/${name}.ts`);
+        continue;
+      }
+      const script = carries(name, page) ? `<script${found[1]}>${built[name]}</script>` : '';
+      html = html.slice(0, found.index) + script + html.slice(found.index + found[0].length);
     }
-    // Other pages go without: nothing on them is answered before the app runs.
-    const script = early.has(page) ? `<script>${code}</script>` : '';
-    await writeFile(
-      page,
-      html.replace(element, () => script),
-    );
+    await writeFile(join(folder, page), html);
   }
 }
+
+const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

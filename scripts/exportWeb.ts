@@ -10,7 +10,7 @@ import {
   OTHER_DRAWN_LANGUAGES,
   type OtherDrawnLanguage,
 } from './drawnLanguages';
-import { addEarlyScript } from './earlyScript';
+import { addEarlyScripts } from './earlyScript';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
@@ -102,10 +102,10 @@ export async function expoExport(
 
 /** What the start page keeps of its head: what the browser reads of it before it moves on. */
 const START_PAGE_HEAD =
-  /<meta charset[^>]*>|<meta name="(viewport|theme-color|description)"[^>]*>|<link rel="(manifest|apple-touch-icon)"[^>]*>|<title>[^<]*<\/title>|<script>[^<]*location\.replace\([^<]*<\/script>/gi;
+  /<meta charset[^>]*>|<meta name="(viewport|theme-color|description)"[^>]*>|<link rel="(manifest|apple-touch-icon)"[^>]*>|<title>[^<]*<\/title>|<script id="to-login">[^<]*<\/script>/gi;
 
 /**
- * `/` only sends the browser on to the login page (an inline script in its head), so its page
+ * `/` only sends the browser on to the login page (early/startPage.ts, in its head), so its page
  * is cut to that head: its drawing, styles and scripts would be paid for on a slow line only
  * to be dropped when the redirect lands, before the login page can start.
  */
@@ -166,8 +166,8 @@ export async function exportWeb(
     for (const folder of [cache, ...Object.values(drawnIn)])
       rmSync(folder, { recursive: true, force: true });
   }
+  await addEarlyScripts(outputDir, settings);
   await startPageAsRedirect(outputDir);
-  await addEarlyScript(outputDir, settings);
   await writeWebApp(outputDir);
   await precompress(outputDir);
 }

@@ -4,6 +4,7 @@ import { generateSW } from 'workbox-build';
 
 import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../platform/workerReport';
 import { defaultColours } from '../theme';
+import { buildEarly } from './earlyScript';
 import { HASHED_NAME } from './hashedName';
 
 const ROOT = resolve(__dirname, '..');
@@ -77,8 +78,7 @@ const escapeHtml = (text: string) =>
 
 /**
  * The offline page: small, with no script or font to fetch, its texts in the three languages.
- * Its one inline script shows the language chosen in the app (kept in local storage under
- * `language`), else the browser's, as the app does; English without it.
+ * Its one inline script (early/offline.ts) shows the language the app would start in.
  */
 export async function offlinePage(): Promise<string> {
   // The catalogues are read as data: the texts are the app's own, in every language it has.
@@ -96,13 +96,8 @@ export async function offlinePage(): Promise<string> {
         `<p><a href="/">${escapeHtml(texts['offline.back'])}</a></p></section>`,
     )
     .join('');
-  const choose =
-    "(function(){var s=null;try{s=localStorage.getItem('language')}catch(e){}" +
-    "var t=s?[s]:(navigator.languages||[navigator.language||'']);var l='en';" +
-    'for(var i=0;i<t.length;i++){var b=String(t[i]).toLowerCase().split(/[-_]/)[0];' +
-    "if(b==='rw'||b==='fr'){l=b;break}if(b==='en')break}" +
-    "document.documentElement.lang=l;document.querySelectorAll('section').forEach(" +
-    'function(e){e.hidden=e.lang!==l})})();';
+  // The language the app would start in, chosen as the app chooses it.
+  const { code: choose } = await buildEarly('offline');
   const { page, text, darkAccent } = defaultColours;
   return (
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">' +

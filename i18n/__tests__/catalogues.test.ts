@@ -66,7 +66,8 @@ describe('the lookup', () => {
 
   it.each([
     [['rw-RW', 'en-US'], 'rw'],
-    [['en-GB', 'fr-FR'], 'fr'],
+    // The browser's order: English first is English, though French follows.
+    [['en-GB', 'fr-FR'], 'en'],
     [['FR_ca'], 'fr'],
     [['sw-KE', 'de'], 'en'],
     [['en-US'], 'en'],

@@ -5,7 +5,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { Alert } from 'react-native';
 
-import { putEarlySignIn, type LoginStep } from '@/api/login';
+import { earlySignIn, putEarlySignIn, type EarlyEnd, type LoginStep } from '@/api/login';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
 import en from '@/i18n/catalogues/en.json';
 import rw from '@/i18n/catalogues/rw.json';
@@ -23,18 +23,23 @@ const PASSWORD = 'Pw#8842! ';
 const ROOT = join(__dirname, '..', '..');
 
 let earlyScript: string;
+let headScript: string;
 
-beforeAll(() => {
-  // Built in a process of its own: esbuild checks its buffers' realm, which jest's is not.
-  earlyScript = execFileSync(
+// Built in a process of its own: esbuild checks its buffers' realm, which jest's is not.
+const built = (name: string) =>
+  execFileSync(
     process.execPath,
     [
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
-      "require('./scripts/earlyScript').buildEarlyScript().then((code) => process.stdout.write(code))",
+      `require('./scripts/earlyScript').buildEarly('${name}').then(({ code }) => process.stdout.write(code))`,
     ],
     { cwd: ROOT, encoding: 'utf8' },
   );
+
+beforeAll(() => {
+  earlyScript = built('signIn');
+  headScript = built('head');
 }, 60_000);
 
 beforeEach(async () => {
@@ -71,6 +76,13 @@ function sentBy(services: ReturnType<typeof fakeServices>): unknown[] {
 const passTheLimit = (advance: (ms: number) => Promise<unknown>) =>
   advance(REQUEST_TIME_LIMIT_MS + 1000);
 
+const MESSAGES = [
+  'Login successful',
+  'Login failed',
+  'Too many tries. Try again in 2 min.',
+  'Too many tries. Try again later.',
+];
+
 async function appPath(answer: FakeAnswer): Promise<Seen> {
   const services = fakeServices({ [LOGIN]: answer });
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -79,8 +91,7 @@ async function appPath(answer: FakeAnswer): Promise<Seen> {
   await fireEvent.changeText(screen.getByLabelText('Password'), PASSWORD);
   await fireEvent.press(screen.getByRole('button', { name: 'Login' }));
   // The first message shown: a sign-in leaves the form 1000 ms after it.
-  const message = () =>
-    ['Login successful', 'Login failed'].find((text) => screen.queryByText(text) !== null);
+  const message = () => MESSAGES.find((text) => screen.queryByText(text) !== null);
   let shown = message();
   for (let waited = 0; !shown && waited <= REQUEST_TIME_LIMIT_MS; waited += 250) {
     await act(() => jest.advanceTimersByTimeAsync(250));
@@ -160,6 +171,9 @@ const CASES: [string, FakeAnswer][] = [
   ['a redirect', { status: 302, headers: { Location: 'http://elsewhere.example/' } }],
   ['no network', 'no answer'],
   ['no answer within the limit', 'never'],
+  // The services' login guard: a wait of 61 s reads as 2 min; hidden from the page, "later".
+  ['too many tries', { status: 429, headers: { 'Retry-After': '61' }, text: '{}' }],
+  ['too many tries, no wait given', { status: 429, text: '{}' }],
   ...HOSTILE_ROW_NAMES.map((row): [string, FakeAnswer] => [row, hostileFakeAnswers(row)[LOGIN]]),
 ];
 
@@ -191,6 +205,8 @@ it('sends one login for a press, however often it is pressed while it is under w
 });
 
 describe('the form takes over a press the drawn page answered', () => {
+  const failed: EarlyEnd = { notice: { step: 'failed' }, unanswered: false };
+
   it.each([
     ['a sign-in', 'succeeded', 'Login successful'],
     ['a failed one', 'failed', 'Login failed'],
@@ -198,10 +214,12 @@ describe('the form takes over a press the drawn page answered', () => {
     const services = fakeServices({});
     let end!: () => void;
     putEarlySignIn(
-      new Promise<LoginStep>((done) => (end = () => done(step))).then(async (ended) => {
-        if (ended === 'succeeded') await AsyncStorage.setItem('userId', '7');
-        return ended;
-      }),
+      earlySignIn(
+        new Promise<LoginStep>((done) => (end = () => done(step))).then(async (ended) => {
+          if (ended === 'succeeded') await AsyncStorage.setItem('userId', '7');
+          return { notice: { step: ended }, unanswered: false };
+        }),
+      ),
     );
     await renderRouter('routes', { initialUrl: '/Authentication/Login' });
     expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
@@ -216,5 +234,154 @@ describe('the form takes over a press the drawn page answered', () => {
       expect(screen.getByRole('button', { name: 'Login' })).toBeOnTheScreen();
     }
     expect(services.to(LOGIN)).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', failed, 'Login failed'],
+    [
+      'an empty field',
+      { notice: { step: 'passwordRequired' }, unanswered: false },
+      'Password required',
+    ],
+    [
+      'too many tries',
+      { notice: { step: 'tooManyTries', minutes: 3 }, unanswered: false },
+      'Too many tries. Try again in 3 min.',
+    ],
+    [
+      'too many tries, no wait given',
+      { notice: { step: 'tooManyTries', minutes: null }, unanswered: false },
+      'Too many tries. Try again later.',
+    ],
+    ['no answer, told by the page', { ...failed, unanswered: true, told: true }, 'Login failed'],
+  ] satisfies [string, EarlyEnd, string][])(
+    'ended before the take-over (%s): its message at once, no second alert, no login',
+    async (_name, ended, message) => {
+      const services = fakeServices({});
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const press = earlySignIn(Promise.resolve(ended));
+      await act(() => press.done);
+      putEarlySignIn(press);
+      await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+      // No busy indicator in between: the page's one message stays on view.
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Signing in')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(screen.getAllByText(message)).toHaveLength(1);
+      expect(alert).not.toHaveBeenCalled();
+      expect(services.to(LOGIN)).toHaveLength(0);
+    },
+  );
+
+  it('no answer, ended before the form was drawn but after the app started: the form says it', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const press = earlySignIn(Promise.resolve({ ...failed, unanswered: true, told: false }));
+    await act(() => press.done);
+    putEarlySignIn(press);
+    await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    expect(screen.getByText('Login failed')).toBeOnTheScreen();
+    expect(alert.mock.calls.map(([, text]) => text)).toEqual([en['write.noAnswer']]);
+  });
+
+  it('a login that gets no answer after the take-over: the app says it was not sent, once', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let end!: () => void;
+    putEarlySignIn(
+      earlySignIn(new Promise((done) => (end = () => done({ ...failed, unanswered: true })))),
+    );
+    await renderRouter('routes', { initialUrl: '/Authentication/Login' });
+    expect(await screen.findByLabelText('Signing in')).toBeOnTheScreen();
+    await act(async () => end());
+    expect(await screen.findByText('Login failed')).toBeOnTheScreen();
+    expect(alert.mock.calls.map(([, text]) => text)).toEqual([en['write.noAnswer']]);
+  });
+});
+
+describe('the drawn page as the app takes it over', () => {
+  /** The drawn form with the page's head and early sign-in running, as the export puts them. */
+  function drawnPage(answer: FakeAnswer) {
+    const services = fakeServices({ [LOGIN]: answer });
+    const dom = new JSDOM(DRAWN_FORM('en', 'Login'), {
+      url: 'http://127.0.0.1:8081/Authentication/Login',
+      runScripts: 'outside-only',
+      pretendToBeVisual: true,
+    });
+    const { window } = dom;
+    Object.assign(window, { fetch: services.fetch, setTimeout, clearTimeout, alert: () => {} });
+    window.eval(headScript);
+    window.eval(earlyScript);
+    const { document } = window;
+    const [email, password] = Array.from(document.querySelectorAll('input'));
+    const root = document.getElementById('root')!;
+    const record = () =>
+      (window as unknown as { __terravoEarly: import('@/platform/earlyPress.web').EarlyPage })
+        .__terravoEarly;
+    return {
+      services,
+      window,
+      email,
+      password,
+      drawing: root.innerHTML,
+      root,
+      record,
+      press: () =>
+        document
+          .querySelector('button')!
+          .dispatchEvent(new window.MouseEvent('click', { bubbles: true })),
+      enter: () =>
+        password.dispatchEvent(
+          new window.KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
+        ),
+      // What the app's start does (platform/earlyPress.web.ts), in the page's own realm.
+      takeOver: () => {
+        const page = record();
+        page.answers = 'app';
+        for (const undo of page.onTakeOver.splice(0)) undo();
+      },
+    };
+  }
+
+  it.each([
+    // Enter after a refusal is a new press, answered here: one more login.
+    ['refused', { status: 401, text: '{}' } as FakeAnswer, 2],
+    // Enter while the login is under way sends nothing.
+    ['still under way', 'never' as FakeAnswer, 1],
+  ])(
+    '%s: Enter again is answered here, kept for no one; the page is its drawing again',
+    async (_name, answer, logins) => {
+      const page = drawnPage(answer);
+      await jest.advanceTimersByTimeAsync(0);
+      page.email.value = EMAIL;
+      page.password.value = PASSWORD;
+      page.press();
+      await jest.advanceTimersByTimeAsync(500);
+      page.enter();
+      await jest.advanceTimersByTimeAsync(500);
+      expect(page.services.to(LOGIN)).toHaveLength(logins);
+      expect(page.record().kept).toBeNull();
+      // Drawn on by the early script until the take-over, then as the export drew it.
+      expect(page.root.innerHTML).not.toBe(page.drawing);
+      page.takeOver();
+      expect(page.root.innerHTML).toBe(page.drawing);
+      expect(page.password.value).toBe(PASSWORD);
+      // An answer that comes later is the app's to show.
+      await passTheLimit((ms) => jest.advanceTimersByTimeAsync(ms));
+      expect(page.root.innerHTML).toBe(page.drawing);
+      page.window.close();
+    },
+  );
+
+  it('a press the sign-in has not answered (another button) is kept for the app', async () => {
+    const page = drawnPage('never');
+    await jest.advanceTimersByTimeAsync(0);
+    const other = page.window.document.createElement('button');
+    other.setAttribute('aria-label', 'Sign Up');
+    page.root.append(other);
+    other.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }));
+    expect(page.record().kept).toEqual({ kind: 'button', name: 'Sign Up' });
+    page.takeOver();
+    other.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }));
+    expect(page.record().kept).toEqual({ kind: 'button', name: 'Sign Up' });
+    page.window.close();
   });
 });

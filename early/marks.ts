@@ -1,0 +1,26 @@
+import type { MessageKey } from '@/i18n/types';
+
+/** The scripts of the layer before the app, each bundled from its module here (scripts/earlyScript.ts). */
+export type EarlyScriptName =
+  'startPage' | 'head' | 'signIn' | 'firstAnswers' | 'pageEnd' | 'offline';
+
+/** Where a page drawn at build time takes an early script: the export puts it in its place. */
+export const earlyMark = (name: EarlyScriptName) => `/*terravo-early:${name}*/`;
+
+/**
+ * The only texts the early layer carries (the export leaves every other one out of its
+ * catalogues): what the login form says before the app runs.
+ */
+export const EARLY_TEXT_KEYS = [
+  'login.submit',
+  'login.signingIn',
+  'login.emailOrPhoneRequired',
+  'login.passwordRequired',
+  'login.failed',
+  'login.succeeded',
+  'write.noAnswer',
+  'write.tooManyTries',
+  'write.tooManyTriesLater',
+] as const satisfies readonly MessageKey[];
+
+export type EarlyTextKey = (typeof EARLY_TEXT_KEYS)[number];

@@ -1,0 +1,126 @@
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
+
+import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../early/marks';
+import en from '../../i18n/catalogues/en.json';
+import fr from '../../i18n/catalogues/fr.json';
+import rw from '../../i18n/catalogues/rw.json';
+import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES } from '../earlyScript';
+
+// The layer before the app stands inline in the drawn pages, before the form: each 10 kB of it
+// (brotli) holds the form back about 0.2 s on slow 3G. So each page's share has a budget.
+
+const ROOT = join(__dirname, '..', '..');
+
+/** At most this many bytes, brotli, of early scripts on any one page. */
+const BUDGET = 6_000;
+
+type Built = Record<EarlyScriptName, { code: string; inputs: string[] }>;
+
+let built: Built;
+
+beforeAll(() => {
+  // Built as a deploy build is: every base set, so the loopback defaults stay out.
+  const settings = Object.fromEntries(
+    ['ACCOUNT_API', 'STUDENT_API', 'LISTING_API', 'WEBSITE', 'PORTAL'].map((name) => [
+      `EXPO_PUBLIC_${name}_BASE`,
+      `https://${name.toLowerCase().replace('_api', '')}.terravo.rw`,
+    ]),
+  );
+  // The feed's route scripts, as the login page names them for a prefetch.
+  const feedScripts = ['a', 'b', 'c'].map((n) => `/_expo/static/js/web/${n.repeat(32)}.js`);
+  const names: EarlyScriptName[] = [
+    'startPage',
+    'head',
+    'signIn',
+    'firstAnswers',
+    'pageEnd',
+    'offline',
+  ];
+  // In a process of its own: esbuild checks its buffers' realm, which jest's is not.
+  const json = execFileSync(
+    process.execPath,
+    [
+      join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
+      '-e',
+      `const { buildEarly } = require('./scripts/earlyScript');
+       Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, ${JSON.stringify(feedScripts)})))
+         .then((all) => process.stdout.write(JSON.stringify(Object.fromEntries(all.map(({ code, metafile }, i) =>
+           [${JSON.stringify(names)}[i], { code, inputs: Object.keys(metafile.inputs) }])))))`,
+    ],
+    { cwd: ROOT, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 },
+  );
+  built = JSON.parse(json) as Built;
+}, 120_000);
+
+const brotli = (text: string) =>
+  brotliCompressSync(text, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+
+/** The kinds of page, by the early scripts they carry (scripts/earlyScript.ts). */
+const PAGES: [string, string][] = [
+  ['the start page', 'index.html'],
+  ['the login page', 'Authentication/Login.html'],
+  ['the feed', 'Home/HomePage/index.html'],
+  ['a listing', 'Home/Market/itemDetails.html'],
+  ['any other page', 'Authentication/SignUp.html'],
+];
+
+const carried = (page: string) =>
+  (Object.keys(EARLY_SCRIPTS) as (keyof typeof EARLY_SCRIPTS)[]).filter((name) => {
+    const pages = EARLY_SCRIPTS[name];
+    return pages === 'every' || pages.includes(page);
+  });
+
+it.each(PAGES)(`%s carries at most ${BUDGET} B of early scripts, brotli`, (_name, page) => {
+  const names = carried(page);
+  // As they stand in the page, compressed with it.
+  const size = brotli(names.map((name) => `<script>${built[name].code}</script>`).join(''));
+  console.log(`${page}: early scripts ${names.join(' + ')}: ${size} B brotli`);
+  expect(size).toBeLessThanOrEqual(BUDGET);
+});
+
+it('the sign-in stands on the login page; the first answers on the feed and the listings', () => {
+  expect(carried('Authentication/Login.html')).toEqual(['head', 'signIn', 'pageEnd']);
+  for (const page of FIRST_ANSWER_PAGES)
+    expect(carried(page)).toEqual(['head', 'firstAnswers', 'pageEnd']);
+  expect(carried('Authentication/SignUp.html')).toEqual(['head', 'pageEnd']);
+});
+
+it('the offline page carries only its choice of language', () => {
+  const size = brotli(built.offline.code);
+  console.log(`offline.html: early/offline.ts: ${size} B brotli`);
+  expect(size).toBeLessThanOrEqual(1_000);
+});
+
+it.each(['startPage', 'head', 'signIn', 'firstAnswers', 'pageEnd', 'offline'] as const)(
+  'early/%s.ts holds no React, react-native or router module',
+  (name) => {
+    const framework = built[name].inputs.filter((input) =>
+      /node_modules\/(react|react-dom|react-native|react-native-web|expo-router|expo|@react-navigation\/[^/]+|@expo\/[^/]+)\//.test(
+        input,
+      ),
+    );
+    expect(framework).toEqual([]);
+    // Nor AsyncStorage's whole library, which the store reads through a small stand-in here.
+    expect(built[name].inputs.filter((input) => input.includes('async-storage'))).toEqual([]);
+  },
+);
+
+it.each([
+  ['en', en],
+  ['rw', rw],
+  ['fr', fr],
+] as const)(
+  'every text the sign-in uses is carried in %s, and no other',
+  (_language, catalogue) => {
+    const code = built.signIn.code;
+    for (const key of EARLY_TEXT_KEYS) expect(code).toContain(JSON.stringify(catalogue[key]));
+    const other = (Object.keys(en) as (keyof typeof en)[]).filter(
+      (key) => !(EARLY_TEXT_KEYS as readonly string[]).includes(key),
+    );
+    expect(other.filter((key) => code.includes(`"${key}"`))).toEqual([]);
+  },
+);
