@@ -28,6 +28,27 @@ export const alertRecords = {
       return true;
     }),
 
+  /**
+   * Changes what the parent chose on the record as it stands now, so a check that ended
+   * meanwhile keeps what it told. Null when the user is no longer signed in.
+   */
+  update: (
+    userId: string,
+    change: (record: AlertRecord | null) => AlertRecord | null,
+  ): Promise<AlertRecord | null> =>
+    inOrder(async () => {
+      if ((await AsyncStorage.getItem('userId')) !== userId) return null;
+      let stored: AlertRecord | null = null;
+      try {
+        stored = alertRecordOf(JSON.parse((await AsyncStorage.getItem(keyOf(userId))) ?? 'null'));
+      } catch {
+        stored = null;
+      }
+      const next = change(stored);
+      if (next) await AsyncStorage.setItem(keyOf(userId), JSON.stringify(next));
+      return next;
+    }),
+
   /** Every user's alerts: sign-out leaves none for the next person on the phone. */
   clear: (): Promise<void> =>
     inOrder(async () => {

@@ -48,6 +48,17 @@ export const alertRecords = {
     return true;
   },
 
+  /** Changes what the parent chose on the record as it stands now (see the phone's). */
+  update: async (
+    userId: string,
+    change: (record: AlertRecord | null) => AlertRecord | null,
+  ): Promise<AlertRecord | null> => {
+    if (!available() || (await signedInUser()) !== userId) return null;
+    const next = change(alertRecordOf(await readJson(keyOf(userId))));
+    if (next) await writeJson(keyOf(userId), next);
+    return next;
+  },
+
   clear: async (): Promise<void> => {
     if (available()) await caches.delete(CACHE);
   },

@@ -52,16 +52,22 @@ export function useAlerts(userId: string | null | undefined) {
     }, [userId]),
   );
 
-  const keep = useCallback((next: AlertRecord) => {
-    setRecord(next);
-    return alertRecords.write(next).catch(logError('storing the alerts'));
-  }, []);
+  // Only what the parent chose changes here; what a check told stays as it stored it.
+  const choose = useCallback(
+    (change: (record: AlertRecord | null) => AlertRecord | null) => {
+      if (!userId) return Promise.resolve();
+      return alertRecords.update(userId, change).then((next) => {
+        if (next && live.current) setRecord(next);
+      }, logError('storing the alerts'));
+    },
+    [userId],
+  );
 
   // A check that runs apart from the app tells in the language and data setting of the app.
   useEffect(() => {
     if (record?.on && (record.language !== language || record.saveData !== saveData))
-      alertRecords.write({ ...record, language, saveData }).catch(logError('storing the alerts'));
-  }, [record, language, saveData]);
+      void choose((stored) => stored && { ...stored, language, saveData });
+  }, [record, language, saveData, choose]);
 
   async function turnOn() {
     if (!userId || support !== 'ready' || asking) return;
@@ -71,18 +77,19 @@ export function useAlerts(userId: string | null | undefined) {
       if ((await askToNotify()) !== 'granted') return setRefused(true);
       setRefused(false);
       await markSignedIn(userId);
-      const next = newAlertRecord(userId, Date.now(), {
-        fullText: record?.fullText ?? false,
-        language,
-        saveData,
-      });
-      await keep(next);
+      await choose((stored) =>
+        newAlertRecord(userId, Date.now(), {
+          fullText: stored?.fullText ?? false,
+          language,
+          saveData,
+        }),
+      );
       try {
         await startChecks();
       } catch (error) {
         // The browser did not give the checks after all: the switch stays off and says why.
         logError('starting the checks')(error);
-        await keep({ ...next, on: false });
+        await choose((stored) => stored && { ...stored, on: false });
         setSupport('needs-app');
       }
     } catch (error) {
@@ -93,8 +100,7 @@ export function useAlerts(userId: string | null | undefined) {
   }
 
   function turnOff() {
-    if (!record) return;
-    void keep({ ...record, on: false });
+    void choose((stored) => stored && { ...stored, on: false });
     stopChecks().catch(logError('stopping the checks'));
   }
 
@@ -104,7 +110,7 @@ export function useAlerts(userId: string | null | undefined) {
     refused,
     asking,
     setOn: (on: boolean) => (on ? void turnOn() : turnOff()),
-    setFullText: (fullText: boolean) => record && void keep({ ...record, fullText }),
+    setFullText: (fullText: boolean) => void choose((stored) => stored && { ...stored, fullText }),
   };
 }
 

@@ -15,8 +15,14 @@ const CHANNEL = 'attendance';
 
 export type AlertSupport = 'ready' | 'needs-app';
 
-/** Phones run checks in the background with the SDK's own task scheduler. */
-export const alertSupport = (): Promise<AlertSupport> => Promise.resolve('ready');
+/**
+ * Phones run checks with the SDK's task scheduler, unless the platform holds it back: iOS with
+ * background app refresh turned off for the app, or Expo Go, which runs no background task.
+ */
+export async function alertSupport(): Promise<AlertSupport> {
+  const status = await BackgroundTask.getStatusAsync();
+  return status === BackgroundTask.BackgroundTaskStatus.Available ? 'ready' : 'needs-app';
+}
 
 /** The phone's settings can be opened from the app, where notifications are allowed again. */
 export const CAN_OPEN_SETTINGS = true;
@@ -93,4 +99,8 @@ export async function onUnmeteredLine(): Promise<boolean> {
 }
 
 /** The texts that differ on a phone: how Save data holds checks, and where to allow notifying. */
-export const ALERT_TEXTS = { saveData: 'alerts.saveDataPhone', refused: 'alerts.refused' } as const;
+export const ALERT_TEXTS = {
+  saveData: 'alerts.saveDataPhone',
+  refused: 'alerts.refused',
+  unavailable: 'alerts.restricted',
+} as const;

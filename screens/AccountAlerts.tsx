@@ -41,7 +41,7 @@ export function AccountAlerts({ userId }: { userId: string | null | undefined })
       label={t('alerts.label')}
       about={t('alerts.about')}
       on={on}
-      unavailable={support === 'needs-app' ? t('alerts.needsApp') : null}
+      unavailable={support === 'needs-app' ? t(ALERT_TEXTS.unavailable) : null}
       refused={refused ? t(ALERT_TEXTS.refused) : null}
       settingsLabel={CAN_OPEN_SETTINGS ? t('alerts.openSettings') : null}
       onOpenSettings={() =>
