@@ -6,9 +6,6 @@ export const CHECK_TAG = 'attendance-alerts';
 
 export const CHECK_MINUTES = 15;
 
-/** Whether the export's worker runs the checks (scripts/webApp.ts). */
-const WORKER_CHECKS = false;
-
 export type AlertSupport = 'ready' | 'needs-app';
 
 type PeriodicSync = {
@@ -30,8 +27,6 @@ async function registration(): Promise<WithPeriodicSync | null> {
  * the phone app.
  */
 export async function alertSupport(): Promise<AlertSupport> {
-  // The worker does not answer the periodic sync yet: until it does, no browser is ready.
-  if (!WORKER_CHECKS) return 'needs-app';
   try {
     const worker = await registration();
     if (!worker?.periodicSync || typeof Notification === 'undefined') return 'needs-app';

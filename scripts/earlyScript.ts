@@ -12,6 +12,19 @@ export const EARLY_SCRIPT_MARK = '/*terravo-early-script*/';
 /** Only the login page's texts (and its "not sent" alert) ride in the early script. */
 const CARRIED_TEXTS = /^(login\.|write\.noAnswer$)/;
 
+/** What the app's bundle inlines: a production build with the base settings it was given. */
+export function appDefines(settings: Record<string, string> = {}): Record<string, string> {
+  const define: Record<string, string> = {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': '"production"',
+  };
+  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
+  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
+    define[`process.env.${name}`] =
+      JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
+  return define;
+}
+
 /**
  * The web page's early script (early/index.ts): the app's own sign-in, store and texts, bundled
  * for the browser with the same base settings as the app, minified into one small script.
@@ -21,14 +34,9 @@ export async function buildEarlyScript(
   feedScripts: readonly string[] = [],
 ): Promise<string> {
   const define: Record<string, string> = {
-    __DEV__: 'false',
-    'process.env.NODE_ENV': '"production"',
+    ...appDefines(settings),
     TERRAVO_FEED_SCRIPTS: JSON.stringify(feedScripts),
   };
-  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
-  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
-    define[`process.env.${name}`] =
-      JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
   const result = await build({
     entryPoints: [join(ROOT, 'early/index.ts')],
     bundle: true,

@@ -168,6 +168,6 @@ export async function exportWeb(
   }
   await startPageAsRedirect(outputDir);
   await addEarlyScript(outputDir, settings);
-  await writeWebApp(outputDir);
+  await writeWebApp(outputDir, settings);
   await precompress(outputDir);
 }

@@ -5,6 +5,7 @@ import { generateSW } from 'workbox-build';
 import { WORKER_DOWNLOADED } from '../platform/workerReport';
 import { defaultColours } from '../theme';
 import { HASHED_NAME } from './hashedName';
+import { buildWorkerScript } from './workerScript';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -134,6 +135,9 @@ const workerDownloads = () =>
 }).observe({ type: 'resource', buffered: true });
 `;
 
+/** The worker's attendance checks, on Periodic Background Sync (worker/attendanceAlerts.ts). */
+export const WORKER_ALERTS = 'worker-alerts.js';
+
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
@@ -141,7 +145,10 @@ const workerDownloads = () =>
  * a second visit loads no script from the network and a page seen once opens without one).
  * It leaves everything else, such as the services' answers, alone.
  */
-export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
+export async function writeWebApp(
+  folder: string,
+  settings: Record<string, string> = {},
+): Promise<{ count: number; size: number }> {
   await mkdir(join(folder, 'icons'), { recursive: true });
   for (const size of ICON_SIZES)
     await copyFile(
@@ -155,12 +162,13 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
     );
   await writeFile(join(folder, OFFLINE_PAGE), await offlinePage());
   await writeFile(join(folder, WORKER_DOWNLOADS), workerDownloads());
+  await writeFile(join(folder, WORKER_ALERTS), await buildWorkerScript(settings));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: [...(await precachedFiles(folder)), OFFLINE_PAGE],
     swDest: join(folder, 'sw.js'),
-    importScripts: [`/${WORKER_DOWNLOADS}`],
+    importScripts: [`/${WORKER_DOWNLOADS}`, `/${WORKER_ALERTS}`],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,

@@ -143,7 +143,7 @@ describe('the alerts switch', () => {
   it('says why it cannot be turned on where the platform runs no background task', async () => {
     jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(1);
     await openAccount();
-    await screen.findByText(/Alerts need background app refresh/);
+    await screen.findByText(/Alerts need background refresh/);
     expect(alertsSwitch()).toBeDisabled();
   });
 });
