@@ -81,12 +81,14 @@ export function AlertsSetting(props: AlertsSettingProps) {
       ) : null}
       {on ? (
         <>
-          <SwitchRow
-            label={props.fullTextLabel}
-            value={props.fullText}
-            disabled={false}
-            onChange={props.onFullText}
-          />
+          <View style={styles.choice}>
+            <SwitchRow
+              label={props.fullTextLabel}
+              value={props.fullText}
+              disabled={false}
+              onChange={props.onFullText}
+            />
+          </View>
           {props.notes.map((note) => (
             <Text key={note} style={styles.note}>
               {note}
@@ -108,6 +110,7 @@ const styles = StyleSheet.create({
     minHeight: PRESS_AREA,
   },
   disabled: { opacity: 0.6 },
+  choice: { marginTop: space.sm },
   label: { flexShrink: 1, fontSize: type.label, color: colours.text },
   track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
   trackOff: { backgroundColor: colours.muted },
