@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as BackgroundTask from 'expo-background-task';
+import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
 import * as Notifications from 'expo-notifications';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as TaskManager from 'expo-task-manager';
@@ -21,6 +22,11 @@ jest.mock('expo-background-task', () => ({
 jest.mock('expo-task-manager', () => ({
   ...jest.requireActual('expo-task-manager'),
   isTaskRegisteredAsync: jest.fn(),
+}));
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => undefined })),
 }));
 jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
@@ -82,6 +88,7 @@ beforeEach(async () => {
   // Past the minute boundary, so that a record of "now" falls after the switch was turned on.
   updates = list(update('STU-1', 'Aline', -60, -30));
   jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(2);
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: NetworkStateType.WIFI });
   permissions.get.mockResolvedValue(answer('undetermined'));
   permissions.request.mockResolvedValue(answer('granted'));
 });
@@ -181,6 +188,37 @@ describe('the checks', () => {
     await act(() => checkNow());
     expect(updateRequests(services)).toHaveLength(asked);
     expect(shown()).toEqual([]);
+  });
+
+  it.each<[string, string | null, NetworkState['type'], boolean]>([
+    ['with Save data chosen, on Wi-Fi, a check asks', 'true', NetworkStateType.WIFI, true],
+    [
+      'with Save data chosen, on a cellular line, none is sent',
+      'true',
+      NetworkStateType.CELLULAR,
+      false,
+    ],
+    [
+      'with Save data unchosen, on a cellular line, none is sent',
+      null,
+      NetworkStateType.CELLULAR,
+      false,
+    ],
+    ['with Save data unchosen, on cable, a check asks', null, NetworkStateType.ETHERNET, true],
+    [
+      'with Save data off, on a cellular line, a check asks',
+      'false',
+      NetworkStateType.CELLULAR,
+      true,
+    ],
+  ])('%s', async (_case, saveData, line, asks) => {
+    const services = await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    if (saveData !== null) await AsyncStorage.setItem('saveData', saveData);
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: line });
+    await act(() => checkNow());
+    expect(updateRequests(services)).toHaveLength(asks ? 1 : 0);
   });
 
   // Last: it leaves the interface in another language for any test after it.
