@@ -31,6 +31,7 @@ const APP = [
   'routes',
   'screens',
   'theme',
+  'worker',
 ];
 
 // Imports run one way: routes -> screens -> hooks, components -> api, platform, theme.

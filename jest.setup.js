@@ -46,3 +46,10 @@ jest.mock('expo-network', () => ({
     Promise.resolve({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
   addNetworkStateListener: () => ({ remove: () => undefined }),
 }));
+
+// jest-expo runs the screen tests as Expo Go, where expo-notifications warns (once, at import)
+// that Expo Go has no push. The app sends no push and its builds are development or release
+// builds; the warning would only stand in the way of the tests that no screen warns.
+jest.mock('expo-notifications/build/warnOfExpoGoPushUsage', () => ({
+  warnOfExpoGoPushUsage: () => undefined,
+}));

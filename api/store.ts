@@ -7,7 +7,7 @@ let tail: Promise<unknown> = Promise.resolve();
 
 // Every operation waits for the one issued before it, so a removal issued without
 // waiting still lands before a later read (sign-out relies on it).
-function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+export function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   const result = tail.then(operation, operation);
   tail = result.catch(() => undefined);
   return result;

@@ -11,7 +11,7 @@ import { cssName } from '@/theme/roleColours.web';
 
 // An export for another language draws its pages in it; the English pages carry those drawings,
 // and show the one in the language the app will start in (below).
-const DRAWN_IN = process.env.TERRAVO_DRAWN_LANGUAGE; // scripts/drawnLanguages.ts
+const DRAWN_IN: string | undefined = process.env.TERRAVO_DRAWN_LANGUAGE; // scripts/drawnLanguages.ts
 if (DRAWN_IN === 'rw' || DRAWN_IN === 'fr') drawPagesIn(DRAWN_IN, { rw, fr }[DRAWN_IN]);
 
 const declarations = (table: Record<ColourRole, string>) =>

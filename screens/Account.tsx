@@ -22,6 +22,7 @@ import { KeptNotice } from '@/components/KeptNotice';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { SaveDataSetting } from '@/components/SaveDataSetting';
 import { SimpleLinkButtons } from '@/components/SimpleLinkButtons';
+import { stopAlerts } from '@/hooks/useAlerts';
 import { useRequest } from '@/hooks/useRequest';
 import { chooseSaveData, useDataUsed, useSaveData } from '@/hooks/useSaveData';
 import { useStoredUser } from '@/hooks/useStoredUser';
@@ -33,6 +34,8 @@ import { focusFirstField } from '@/platform/focusScreen';
 import { openUrl } from '@/platform/openUrl';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
 import { breakLongWords } from '@/theme/text';
+
+import { AccountAlerts } from './AccountAlerts';
 
 /** undefined while the store has not answered yet; null when nothing is stored. */
 type HeldUserId = string | null | undefined;
@@ -72,12 +75,15 @@ function useAccount() {
 
   function RemoveItem() {
     signOut((error: unknown) => debugLog(error, 'Error on Sign Out'));
+    // What the alerts' checks kept, scheduled or showed goes with the user.
+    stopAlerts();
     router.replace(LOGIN);
     // The next person starts on the form, not on a control of the screen that has gone.
     focusFirstField();
   }
 
   return {
+    userId,
     profile: profile.value,
     busy: profile.busy,
     kept: profile.kept,
@@ -147,7 +153,7 @@ function ContactBlock({
 }
 
 export default function Account() {
-  const { profile, busy, kept, refresh, unanswered, RemoveItem } = useAccount();
+  const { userId, profile, busy, kept, refresh, unanswered, RemoveItem } = useAccount();
   const insets = useSafeAreaInsets();
   const t = useText();
   const language = useLanguage();
@@ -226,6 +232,7 @@ export default function Account() {
         </Text>
         <LanguagePicker label={t('language.label')} value={language} onChange={chooseLanguage} />
         <DataSection />
+        <AccountAlerts userId={userId} />
 
         <Text style={[styles.heading, styles.section]} accessibilityRole="header">
           {t('account.support')}

@@ -32,6 +32,19 @@ const CARRIED_TEXTS = new Set<string>(EARLY_TEXT_KEYS);
 
 export type EarlyBuild = { code: string; metafile: Metafile };
 
+/** What the app's bundle inlines: a production build with the base settings it was given. */
+export function appDefines(settings: Record<string, string> = {}): Record<string, string> {
+  const define: Record<string, string> = {
+    __DEV__: 'false',
+    'process.env.NODE_ENV': '"production"',
+  };
+  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
+  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
+    define[`process.env.${name}`] =
+      JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
+  return define;
+}
+
 /**
  * One script of the layer before the app (early/<name>.ts): the app's own modules, bundled for
  * the browser with the same base settings as the app, minified into one small script.
@@ -42,14 +55,9 @@ export async function buildEarly(
   feedScripts: readonly string[] = [],
 ): Promise<EarlyBuild> {
   const define: Record<string, string> = {
-    __DEV__: 'false',
-    'process.env.NODE_ENV': '"production"',
+    ...appDefines(settings),
     TERRAVO_FEED_SCRIPTS: JSON.stringify(feedScripts),
   };
-  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
-  for (const setting of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
-    define[`process.env.${setting}`] =
-      JSON.stringify(settings[setting] ?? process.env[setting]) ?? 'undefined';
   const result = await build({
     entryPoints: [join(ROOT, 'early', `${name}.ts`)],
     bundle: true,

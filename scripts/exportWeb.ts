@@ -168,6 +168,6 @@ export async function exportWeb(
   }
   await addEarlyScripts(outputDir, settings);
   await startPageAsRedirect(outputDir);
-  await writeWebApp(outputDir);
+  await writeWebApp(outputDir, settings);
   await precompress(outputDir);
 }

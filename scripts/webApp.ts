@@ -6,6 +6,7 @@ import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../platform/workerRepor
 import { defaultColours } from '../theme';
 import { buildEarly } from './earlyScript';
 import { HASHED_NAME } from './hashedName';
+import { buildWorkerScript } from './workerScript';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -153,6 +154,9 @@ new PerformanceObserver(function (list) {
 }).observe({ type: 'resource', buffered: true });
 `;
 
+/** The worker's attendance checks, on Periodic Background Sync (worker/attendanceAlerts.ts). */
+export const WORKER_ALERTS = 'worker-alerts.js';
+
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
@@ -160,7 +164,10 @@ new PerformanceObserver(function (list) {
  * a second visit loads no script from the network and a page seen once opens without one).
  * It leaves everything else, such as the services' answers, alone.
  */
-export async function writeWebApp(folder: string): Promise<{ count: number; size: number }> {
+export async function writeWebApp(
+  folder: string,
+  settings: Record<string, string> = {},
+): Promise<{ count: number; size: number }> {
   await mkdir(join(folder, 'icons'), { recursive: true });
   for (const size of ICON_SIZES)
     await copyFile(
@@ -174,12 +181,13 @@ export async function writeWebApp(folder: string): Promise<{ count: number; size
     );
   await writeFile(join(folder, OFFLINE_PAGE), await offlinePage());
   await writeFile(join(folder, WORKER_DOWNLOADS), workerDownloads());
+  await writeFile(join(folder, WORKER_ALERTS), await buildWorkerScript(settings));
 
   const { count, size, warnings } = await generateSW({
     globDirectory: folder,
     globPatterns: [...(await precachedFiles(folder)), OFFLINE_PAGE],
     swDest: join(folder, 'sw.js'),
-    importScripts: [`/${WORKER_DOWNLOADS}`],
+    importScripts: [`/${WORKER_DOWNLOADS}`, `/${WORKER_ALERTS}`],
     mode: 'production',
     sourcemap: false,
     inlineWorkboxRuntime: true,

@@ -1,0 +1,260 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as BackgroundTask from 'expo-background-task';
+import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
+import * as Notifications from 'expo-notifications';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as TaskManager from 'expo-task-manager';
+import { Linking } from 'react-native';
+
+import { checkNow } from '@/api/attendanceCheck';
+import { inOrder } from '@/api/store';
+import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
+import { SIGNED_IN_ID, storeSignedInUser } from '@/testing/signedIn';
+
+// The platform's side, as a phone answers: its permission, its scheduler of background tasks
+// and what it shows. jest-expo runs the tests as Expo Go, which runs no background task.
+jest.mock('expo-background-task', () => ({
+  ...jest.requireActual('expo-background-task'),
+  getStatusAsync: jest.fn(),
+  registerTaskAsync: jest.fn(),
+  unregisterTaskAsync: jest.fn(),
+}));
+jest.mock('expo-task-manager', () => ({
+  ...jest.requireActual('expo-task-manager'),
+  isTaskRegisteredAsync: jest.fn(),
+}));
+jest.mock('expo-network', () => ({
+  ...jest.requireActual('expo-network'),
+  getNetworkStateAsync: jest.fn(),
+  addNetworkStateListener: jest.fn(() => ({ remove: () => undefined })),
+}));
+jest.mock('expo-notifications', () => ({
+  ...jest.requireActual('expo-notifications'),
+  getPermissionsAsync: jest.fn(),
+  requestPermissionsAsync: jest.fn(),
+  scheduleNotificationAsync: jest.fn(),
+  setNotificationChannelAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
+  cancelAllScheduledNotificationsAsync: jest.fn(),
+  dismissAllNotificationsAsync: jest.fn(),
+}));
+
+const PROFILE = '/account/profile.php';
+const UPDATES = '/students/latestUpdate.php';
+const LABEL = 'Tell me when my children arrive at and leave school';
+
+const answer = (status: string, canAskAgain = true) =>
+  ({
+    status,
+    granted: status === 'granted',
+    canAskAgain,
+    expires: 'never',
+  }) as Notifications.NotificationPermissionsStatus;
+const permissions = {
+  get: jest.mocked(Notifications.getPermissionsAsync),
+  request: jest.mocked(Notifications.requestPermissionsAsync),
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+/** An attendance record of a moment `minutes` from now, as the student service writes it. */
+function update(studentId: string, fName: string, inMinutes: number, outMinutes?: number) {
+  const moment = (minutes: number) => new Date(Date.now() + minutes * 60_000);
+  const day = moment(inMinutes);
+  const clock = (at: Date) => `${two(at.getHours())}:${two(at.getMinutes())}:00`;
+  return {
+    studentId,
+    fName,
+    lName: 'Uwase',
+    attendanceDate: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
+    timeIn: clock(day),
+    timeOut: outMinutes === undefined ? null : clock(moment(outMinutes)),
+  };
+}
+const list = (...data: unknown[]): FakeAnswer => ({ status: 200, body: { status: 200, data } });
+
+/** The texts of the notifications shown, in order. */
+const shown = () =>
+  jest
+    .mocked(Notifications.scheduleNotificationAsync)
+    .mock.calls.map(([request]) => request.content.title);
+
+let updates: FakeAnswer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // What the last test's screen still had on its way to the store lands before this one starts.
+  await inOrder(() => Promise.resolve());
+  await storeSignedInUser();
+  // Past the minute boundary, so that a record of "now" falls after the switch was turned on.
+  updates = list(update('STU-1', 'Aline', -60, -30));
+  jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(2);
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: NetworkStateType.WIFI });
+  permissions.get.mockResolvedValue(answer('undetermined'));
+  permissions.request.mockResolvedValue(answer('granted'));
+});
+
+afterEach(() => jest.clearAllMocks());
+
+async function openAccount() {
+  const services = fakeServices({
+    [PROFILE]: { status: 200, body: { status: 200, data: { UserName: 'Aline' } } },
+    [UPDATES]: () => updates,
+  });
+  await renderRouter('routes', { initialUrl: '/Home/Profile' });
+  await screen.findByRole('button', { name: 'Sign Out' });
+  return services;
+}
+
+const alertsSwitch = () => screen.getByRole('switch', { name: LABEL });
+
+async function turnOn() {
+  await waitFor(() => expect(alertsSwitch()).toBeEnabled());
+  await fireEvent.press(alertsSwitch());
+}
+
+const updateRequests = (services: ReturnType<typeof fakeServices>) =>
+  services.requests.filter((request) => request.path === UPDATES);
+
+describe('the alerts switch', () => {
+  it('is off until turned on, and asks for the permission only then', async () => {
+    await openAccount();
+    expect(alertsSwitch()).not.toBeChecked();
+    expect(permissions.request).not.toHaveBeenCalled();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    expect(permissions.request).toHaveBeenCalledTimes(1);
+    expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('terravo-attendance-check', {
+      minimumInterval: 15,
+    });
+    expect(screen.getByText('No check has run yet.')).toBeOnTheScreen();
+    const kept = JSON.parse((await AsyncStorage.getItem(`alerts:"${SIGNED_IN_ID}"`))!);
+    expect(kept).toMatchObject({ userId: SIGNED_IN_ID, on: true, fullText: false });
+  });
+
+  it.each([
+    ['refused now', answer('undetermined'), answer('denied')],
+    ['refused for good before', answer('denied', false), answer('denied')],
+  ])('stays off when the permission is %s, and says where to allow it', async (_c, now, asked) => {
+    permissions.get.mockResolvedValue(now);
+    permissions.request.mockResolvedValue(asked);
+    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await openAccount();
+    await turnOn();
+    await screen.findByText(/Alerts stay off: Terravo is not allowed to notify/);
+    expect(alertsSwitch()).not.toBeChecked();
+    expect(BackgroundTask.registerTaskAsync).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  it('says why it cannot be turned on where the platform runs no background task', async () => {
+    jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(1);
+    await openAccount();
+    await screen.findByText(/Alerts need background refresh/);
+    expect(alertsSwitch()).toBeDisabled();
+  });
+});
+
+describe('the checks', () => {
+  it('note three failures in a row on Account, and notify nothing for them', async () => {
+    updates = { status: 500, text: '<html>' };
+    await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    for (let i = 0; i < 3; i += 1) await act(() => checkNow());
+    expect(shown()).toEqual([]);
+    await fireEvent.press(screen.getByRole('tab', { name: /^Home,/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /^Account,/ }));
+    await screen.findByText(/The last checks did not reach the school's service/);
+    expect(screen.getByText(/^Last check: \d\d:\d\d$/)).toBeOnTheScreen();
+  });
+
+  it('stop at sign-out: nothing is kept, scheduled or shown, and nothing more is asked', async () => {
+    const services = await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    jest.mocked(TaskManager.isTaskRegisteredAsync).mockResolvedValue(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await screen.findByRole('button', { name: 'Login' });
+    await waitFor(() => expect(BackgroundTask.unregisterTaskAsync).toHaveBeenCalled());
+    expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled();
+    expect(Notifications.cancelAllScheduledNotificationsAsync).toHaveBeenCalled();
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('alerts:'))).toEqual(
+      [],
+    );
+    // A check the platform still runs finds no one signed in.
+    const asked = updateRequests(services).length;
+    updates = list(update('STU-2', 'Eric', 1));
+    await act(() => checkNow());
+    expect(updateRequests(services)).toHaveLength(asked);
+    expect(shown()).toEqual([]);
+  });
+
+  it.each<[string, string | null, NetworkState['type'], boolean]>([
+    ['with Save data chosen, on Wi-Fi, a check asks', 'true', NetworkStateType.WIFI, true],
+    [
+      'with Save data chosen, on a cellular line, none is sent',
+      'true',
+      NetworkStateType.CELLULAR,
+      false,
+    ],
+    [
+      'with Save data unchosen, on a cellular line, none is sent',
+      null,
+      NetworkStateType.CELLULAR,
+      false,
+    ],
+    ['with Save data unchosen, on cable, a check asks', null, NetworkStateType.ETHERNET, true],
+    [
+      'with Save data off, on a cellular line, a check asks',
+      'false',
+      NetworkStateType.CELLULAR,
+      true,
+    ],
+  ])('%s', async (_case, saveData, line, asks) => {
+    const services = await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    if (saveData !== null) await AsyncStorage.setItem('saveData', saveData);
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: line });
+    await act(() => checkNow());
+    expect(updateRequests(services)).toHaveLength(asks ? 1 : 0);
+  });
+
+  // Last: it leaves the interface in another language for any test after it.
+  it('tell each new arrival and departure once, nothing from before the switch', async () => {
+    const services = await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    // The first check finds only what happened before the switch was turned on.
+    await act(() => checkNow());
+    expect(updateRequests(services).at(-1)?.body).toEqual({ userid: SIGNED_IN_ID });
+    expect(shown()).toEqual([]);
+
+    updates = list(update('STU-1', 'Aline', -60, -30), update('STU-2', 'Eric', 1));
+    await act(() => checkNow());
+    expect(shown()).toEqual(['New attendance update']);
+
+    // With the full text chosen, in French.
+    await fireEvent.press(
+      screen.getByRole('switch', {
+        name: 'Show the names and times in alerts, on the lock screen too',
+      }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'Français' }));
+    await waitFor(async () =>
+      expect(JSON.parse((await AsyncStorage.getItem(`alerts:"${SIGNED_IN_ID}"`))!)).toMatchObject({
+        fullText: true,
+        language: 'fr',
+      }),
+    );
+    updates = list(update('STU-1', 'Aline', -60, -30), update('STU-2', 'Eric', 1, 2));
+    await act(() => checkNow());
+    await act(() => checkNow());
+    expect(shown()).toEqual(
+      ['New attendance update', /^Eric Uwase : sortie de l'école à \d\d:\d\d$/].map((text) =>
+        typeof text === 'string' ? text : expect.stringMatching(text),
+      ),
+    );
+  });
+});
