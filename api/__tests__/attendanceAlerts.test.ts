@@ -145,7 +145,7 @@ describe('a check', () => {
 it.each([
   ['en', true, 'arrived', 'Aline Uwase arrived at school at 07:45'],
   ['en', true, 'left', 'Aline Uwase left school at 07:45'],
-  ['fr', true, 'arrived', 'Aline Uwase : arrivée à l’école à 07:45'.replace('’', "'")],
+  ['fr', true, 'arrived', 'Aline Uwase\u00a0: arrivée à l’école à 07:45'],
   ['rw', true, 'left', 'Aline Uwase yavuye ku ishuri saa 07:45'],
   ['en', false, 'arrived', 'New attendance update'],
   ['rw', false, 'left', 'Amakuru mashya y’ubwitabire'.replace('’', "'")],

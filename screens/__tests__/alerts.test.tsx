@@ -252,7 +252,7 @@ describe('the checks', () => {
     await act(() => checkNow());
     await act(() => checkNow());
     expect(shown()).toEqual(
-      ['New attendance update', /^Eric Uwase : sortie de l'école à \d\d:\d\d$/].map((text) =>
+      ['New attendance update', /^Eric Uwase\u00a0: sortie de l’école à \d\d:\d\d$/].map((text) =>
         typeof text === 'string' ? text : expect.stringMatching(text),
       ),
     );
