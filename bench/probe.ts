@@ -226,6 +226,9 @@ export async function probePage(
   const cdp = await context.newCDPSession(page);
   bytes = new ByteCounter(cdp);
   await cdp.send('Network.enable');
+  // A host's cache headers count only with the cache on; without it the worker would download
+  // every file the page has just downloaded.
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
   if (options.slow3g) await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
 
   const markOf = (name: string) =>

@@ -6,12 +6,18 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type World } from '@/e2e/harness';
+import { precompress } from '@/scripts/precompress';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 
 import { androidBytes, expoExport } from './expoExport';
-import { gzipFront } from './gzipFront';
 import { appRun, baselineRun, LOGIN_DELAY_MS, startTasksRun, type Figures } from './runs';
-import { countedHost, firstLookRun, listingPhotoRun, typedLoginRun } from './webAppRuns';
+import {
+  countedHost,
+  firstLookRun,
+  listingPhotoRun,
+  returnVisitRun,
+  typedLoginRun,
+} from './webAppRuns';
 import { startBenchWorld } from './world';
 
 const ROOT = resolve(__dirname, '..');
@@ -60,20 +66,17 @@ async function main() {
   };
   let world: World | undefined;
   const servers: WebServer[] = [];
-  const served = async (web: WebServer) => {
-    servers.push(web);
-    const front = await gzipFront(web);
-    servers.push(front);
-    return front;
-  };
   try {
     console.log('Building: the app and the baseline, for the web and for Android…');
     world = await startBenchWorld();
-    const appWeb = await gzipFront(world.web);
-    servers.push(appWeb);
+    // Both served as a host serves them: the brotli copies written at export time, and a
+    // year's caching for content-hashed names.
+    const appWeb = world.web;
     const baselineWebDir = folder('baseline-web');
     await expoExport(BASELINE, 'web', baselineWebDir);
-    const baselineWeb = await served(await serveWebExport(baselineWebDir, 0));
+    await precompress(baselineWebDir);
+    const baselineWeb = await serveWebExport(baselineWebDir, 0);
+    servers.push(baselineWeb);
     const appAndroidDir = folder('app-android');
     await expoExport(ROOT, 'android', appAndroidDir);
     const baselineAndroidDir = folder('baseline-android');
@@ -92,6 +95,7 @@ async function main() {
       typed.push(await typedLoginRun(world.newPage, counted));
       typed.push(await firstLookRun(world.newPage, counted));
       typed.push(await listingPhotoRun(world.newPage, counted));
+      typed.push(await returnVisitRun(world.newPage, appWeb));
       app.push(await appRun(world.newPage, appWeb, false));
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
@@ -131,6 +135,7 @@ async function main() {
     beside('typed as the form shows: login request sent', a.typedRequestSent);
     beside('typed as the form shows, signed in, slow 3G', a.typedSignedIn);
     line('  of which after the form showed', ms(a.typedAfterForm));
+    beside("  the feed's text on screen", a.typedFeedText);
     beside('  the app takes the page over', a.typedTakeOver);
     beside('  the feed drawn with its answers', a.typedFeedDrawn);
     line('listing details, cold: its request sent', ms(a.listingRequestSent));
@@ -141,6 +146,7 @@ async function main() {
     line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));
     line('second visit: bytes from the host', bytes(a.secondVisitHostBytes));
     line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));
+    line(`return visit, CPU 6× slower: the feed's text`, ms(a.returnFeedText6x));
     line(
       'longest task of the start, CPU 4× slower',
       ms(a.longestStartTask),

@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { listenOnLoopback } from './loopback';
 import { press, probePage, until, type Sight } from './probe';
-import type { Figures, NewPage } from './runs';
+import { typeDemoAccount, type Figures, type NewPage } from './runs';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
 const PASSWORD_FIELD = 'input[placeholder="Password"]';
@@ -14,6 +14,11 @@ const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 const SUCCESS: Sight = { name: 'success', text: 'Login successful' };
 /** The feed drawn with its answers: a name from the demo account's list of children. */
 const FEED_DRAWN: Sight = { name: 'feedDrawn', text: 'Keza', path: '/Home/HomePage' };
+/**
+ * The feed's text on screen, wherever it is drawn (by the app, or before it on the page the
+ * entry script is still arriving on): a name that only the feed's answers hold.
+ */
+const FEED_TEXT: Sight = { name: 'feedText', text: 'Keza' };
 /** A listing's photo on screen: react-native-web puts it in only once it has loaded. */
 const PHOTO: Sight = { name: 'photo', selector: 'img[src*="/images/houses/"]' };
 
@@ -80,7 +85,7 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
   const page = await newPage();
   try {
     web.reset();
-    const probe = await probePage(page, [FORM, SUCCESS, FEED_DRAWN], { slow3g: true });
+    const probe = await probePage(page, [FORM, SUCCESS, FEED_TEXT, FEED_DRAWN], { slow3g: true });
     await page.goto(web.url + '/', { waitUntil: 'commit' });
     const form = await probe.mark('form');
     await press(page, { selector: FORM_FIELD });
@@ -91,6 +96,7 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     const success = await probe.mark('success');
     const figures: Figures = { typedSignedIn: success, typedAfterForm: success - form };
     figures.typedRequestSent = await askedAt(page, '/Authentication/Login.php');
+    figures.typedFeedText = await probe.mark('feedText');
     figures.typedTakeOver = await takenOver(page);
     figures.typedFeedDrawn = await probe.mark('feedDrawn');
 
@@ -164,5 +170,40 @@ export async function firstLookRun(newPage: NewPage, web: CountedHost): Promise<
     return { firstLookBytes: sent };
   } finally {
     await page.context().close();
+  }
+}
+
+/** A slow phone: its CPU this many times slower than this machine's. */
+const PHONE_CPU_SLOWDOWN = 6;
+
+/**
+ * A return visit of a signed-in user on slow 3G with a CPU 6× slower: `/` until the feed's
+ * text is on screen, in ms from the moment the address was asked for. The first visit (on
+ * loopback, unthrottled) signs in and lets the worker keep its copies; the return visit opens
+ * a new page of the same browser, as a farmer reopens the app.
+ */
+export async function returnVisitRun(newPage: NewPage, web: WebServer): Promise<Figures> {
+  const first = await newPage();
+  const context = first.context();
+  try {
+    await first.goto(web.url + '/Authentication/Login', { waitUntil: 'commit' });
+    await typeDemoAccount(first);
+    await press(first, { selector: '[role="button"]', text: 'Login' });
+    await first.waitForURL(/\/Home\/HomePage/, { waitUntil: 'commit' });
+    await until(first, () => navigator.serviceWorker?.controller !== null);
+    await until(first, () => document.body.innerText.includes('Keza'));
+    await first.close();
+
+    const page = await context.newPage();
+    const probe = await probePage(page, [FEED_TEXT], { slow3g: true });
+    await probe.cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+    const started = Date.now();
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    const shownAt = await probe.mark('feedText');
+    // The marks count from the start of the page they were taken on: `/` hands over to others.
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    return { returnFeedText6x: origin + shownAt - started };
+  } finally {
+    await context.close();
   }
 }

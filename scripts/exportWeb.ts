@@ -70,6 +70,7 @@ export async function expoExport(
   outputDir: string,
   settings: Record<string, string> = {},
   sharedCache?: string,
+  flags: readonly string[] = [],
 ): Promise<void> {
   // A cache shared by exports of the same settings is kept for the next one.
   const cacheDir = sharedCache ?? mkdtempSync(join(tmpdir(), 'terravo-export-'));
@@ -78,7 +79,7 @@ export async function expoExport(
     await new Promise<void>((done, fail) => {
       const child = spawn(
         'npx',
-        ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...clear],
+        ['expo', 'export', '--platform', platform, '--output-dir', outputDir, ...clear, ...flags],
         {
           cwd: projectDir,
           env: { ...process.env, ...PRODUCTION_BUILD, ...settings, TMPDIR: cacheDir },
