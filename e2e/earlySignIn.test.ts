@@ -5,7 +5,7 @@ import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { shoot, startWorld, type World } from './harness';
+import { shoot, SLOW_3G, startWorld, type World } from './harness';
 
 // The drawn login page before the app's scripts have arrived, on a line as slow as the
 // countryside's: every file, the big scripts most of all, takes time in proportion to its size.
@@ -18,19 +18,11 @@ beforeAll(async () => {
 
 afterAll(() => world?.stop());
 
-/** Slow 3G: about 400 kbit/s each way, 400 ms round trip. */
-const SLOW_LINE = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
-
 async function slowPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
   return page;
 }
 

@@ -4,7 +4,7 @@ import en from '@/i18n/catalogues/en.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { shoot, startWorld, type World } from './harness';
+import { shoot, SLOW_3G, startWorld, type World } from './harness';
 
 // The hand-over from the drawn login page to the app, on slow 3G with the app's scripts held
 // back until the early sign-in has answered: whatever it did, the app takes the page over with
@@ -17,13 +17,6 @@ beforeAll(async () => {
 }, 180_000);
 
 afterAll(() => world?.stop());
-
-const SLOW_LINE = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
-};
 
 const LOGIN_PATH = '/Authentication/Login.php';
 const CATALOGUES = { en, rw } as const;
@@ -132,7 +125,7 @@ async function heldPhone(locale: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', SLOW_LINE);
+  await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
   return {
     context,
     page,

@@ -79,6 +79,14 @@ function watch(context: BrowserContext): BrowserContext {
  * How long one step waits for what it looks for. Only a bound for a page that never shows it:
  * a loaded machine (other builds, browsers) can take tens of seconds to draw a page.
  */
+/** Slow 3G, as Chromium's network emulation takes it: about 400 kbit/s each way, 400 ms round trip. */
+export const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
 export const STEP_TIME_LIMIT_MS = 90_000;
 
 export type World = {
