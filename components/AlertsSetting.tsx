@@ -1,36 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { SwitchRow } from '@/components/SwitchRow';
 import { colours, PRESS_AREA, radius, space, type } from '@/theme';
-
-function SwitchRow({
-  label,
-  value,
-  disabled,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  disabled: boolean;
-  onChange: (on: boolean) => void;
-}) {
-  // The whole row is the switch, as the data setting's is: a large press area.
-  return (
-    <Pressable
-      style={[styles.row, disabled && styles.disabled]}
-      accessibilityRole="switch"
-      accessibilityLabel={label}
-      aria-checked={value}
-      aria-disabled={disabled}
-      disabled={disabled}
-      onPress={() => onChange(!value)}
-    >
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.track, value ? styles.trackOn : styles.trackOff]}>
-        <View style={[styles.thumb, value && styles.thumbOn]} />
-      </View>
-    </Pressable>
-  );
-}
 
 export type AlertsSettingProps = {
   label: string;
@@ -102,21 +73,7 @@ export function AlertsSetting(props: AlertsSettingProps) {
 
 const styles = StyleSheet.create({
   section: { marginTop: space.lg },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    columnGap: space.md,
-    minHeight: PRESS_AREA,
-  },
-  disabled: { opacity: 0.6 },
   choice: { marginTop: space.sm },
-  label: { flexShrink: 1, fontSize: type.label, color: colours.text },
-  track: { width: 44, height: 24, borderRadius: 12, padding: 2, justifyContent: 'center' },
-  trackOff: { backgroundColor: colours.muted },
-  trackOn: { backgroundColor: colours.darkAccent },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colours.page },
-  thumbOn: { alignSelf: 'flex-end' },
   about: { fontSize: 13, color: colours.muted, marginTop: space.xxs },
   note: { fontSize: 13, color: colours.text, marginTop: space.sm },
   refused: {
