@@ -1,5 +1,7 @@
 import { isLanguage, type Language } from '@/i18n/languages';
 
+import { whenEntryArrived } from './entry';
+
 // Each page is drawn at build time in every language: the English drawing stands in the page,
 // the others in templates after it (scripts/drawnLanguages.ts), for the language on view to
 // change without the app.
@@ -39,7 +41,7 @@ export function showPageTexts(): void {
 /**
  * Puts the page's drawing in `language` on view in place of the one on view, which is kept in a
  * template for a tap back to it, and fetches that language's catalogue for the app, which takes
- * the page over in it. False when there is no such drawing (or it is on view already).
+ * the page over in it, once the entry script has arrived. False when there is no such drawing (or it is on view already).
  */
 export function showDrawing(language: Language): boolean {
   const now = pageLanguage();
@@ -54,6 +56,7 @@ export function showDrawing(language: Language): boolean {
   root.replaceChildren(document.importNode(drawing.content, true));
   document.documentElement.lang = language;
   const catalogue = drawing.getAttribute('data-catalogue');
-  if (catalogue) askForScript('preload', catalogue);
+  // Needed only once the framework runs: it waits for the entry script, not beside it.
+  if (catalogue) whenEntryArrived(() => askForScript('preload', catalogue));
   return true;
 }

@@ -1,6 +1,7 @@
 import { isLanguage } from '@/i18n/languages';
 
 import { showDrawing, showPageTexts } from './drawings';
+import { whenEntryArrived } from './entry';
 
 // The page's end, after the drawn app: the drawing in the language chosen in the head, and the
 // app's scripts once the page has been painted. Runs on every drawn page.
@@ -30,7 +31,9 @@ function appScripts(): string[] {
 // The app's scripts are asked for once the drawn page has been painted, in their order. Found
 // by the browser's look-ahead, they could arrive and run before the first paint (on a fast line
 // to a slow phone), which then waited for them. One frame later costs nothing on a slow line.
-// A page out of sight gets no frame until it is shown, hence the timer.
+// A page out of sight gets no frame until it is shown, hence the timer. The entry script, asked
+// for from the head, comes first on the line: the others are asked for once it has arrived.
+// It is the last of the list, so they still run before it.
 let loaded = false;
 function load(): void {
   if (loaded) return;
@@ -42,5 +45,6 @@ function load(): void {
     document.body.appendChild(script);
   }
 }
-requestAnimationFrame(() => setTimeout(load, 0));
-setTimeout(load, 250);
+const painted = () => whenEntryArrived(load);
+requestAnimationFrame(() => setTimeout(painted, 0));
+setTimeout(painted, 250);
