@@ -475,7 +475,7 @@ test('"/" is the login form itself: one page, the login address, no script loade
 });
 
 test.each(['/Authentication/Login', '/Authentication/SignUp'])(
-  '%s asks for the entry script first, and for the other scripts once it has arrived',
+  '%s asks for the entry script first, and for no other script than its own until it has arrived',
   async (path) => {
     const page = await world.newPage();
     try {
@@ -491,18 +491,23 @@ test.each(['/Authentication/Login', '/Authentication/SignUp'])(
       });
       await page.goto(world.web.url + path);
       await takenOver(page);
-      const entry = await page.evaluate(() =>
-        document.getElementById('app-entry')?.getAttribute('href'),
-      );
+      const { entry, own } = await page.evaluate(() => ({
+        entry: document.getElementById('app-entry')?.getAttribute('href'),
+        own: JSON.parse(document.getElementById('app-scripts')?.textContent ?? '[]') as string[],
+      }));
       expect(entry).toMatch(/^\/_expo\/static\/js\/web\/index-/);
+      // Before any picture, font or other script, and once.
       expect(events[0]).toBe(`asked ${entry}`);
-      const arrived = events.indexOf(`arrived ${entry}`);
-      const scriptsBefore = events
-        .slice(0, arrived)
-        .filter((event) => event.startsWith('asked /_expo/static/js/'));
-      expect(scriptsBefore).toEqual([`asked ${entry}`]);
-      // ...and all of them were asked for, once.
       expect(events.filter((event) => event === `asked ${entry}`)).toHaveLength(1);
+      // Other languages' catalogues and the feed's prefetched scripts wait for it.
+      const arrived = events.indexOf(`arrived ${entry}`);
+      expect(arrived).toBeGreaterThan(0);
+      const others = events
+        .slice(0, arrived)
+        .filter((event) => event.startsWith('asked /_expo/static/js/'))
+        .map((event) => event.slice('asked '.length))
+        .filter((script) => !own.includes(script));
+      expect(others).toEqual([]);
     } finally {
       await page.context().close();
     }

@@ -1,7 +1,6 @@
 import { isLanguage } from '@/i18n/languages';
 
 import { showDrawing, showPageTexts } from './drawings';
-import { whenEntryArrived } from './entry';
 
 // The page's end, after the drawn app: the drawing in the language chosen in the head, and the
 // app's scripts once the page has been painted. Runs on every drawn page.
@@ -31,9 +30,9 @@ function appScripts(): string[] {
 // The app's scripts are asked for once the drawn page has been painted, in their order. Found
 // by the browser's look-ahead, they could arrive and run before the first paint (on a fast line
 // to a slow phone), which then waited for them. One frame later costs nothing on a slow line.
-// A page out of sight gets no frame until it is shown, hence the timer. The entry script, asked
-// for from the head, comes first on the line: the others are asked for once it has arrived.
-// It is the last of the list, so they still run before it.
+// A page out of sight gets no frame until it is shown, hence the timer. The entry script has
+// been on the line since the head; the route scripts beside it are small, and waiting for it
+// would only add a round trip before the take-over.
 let loaded = false;
 function load(): void {
   if (loaded) return;
@@ -45,6 +44,5 @@ function load(): void {
     document.body.appendChild(script);
   }
 }
-const painted = () => whenEntryArrived(load);
-requestAnimationFrame(() => setTimeout(painted, 0));
-setTimeout(painted, 250);
+requestAnimationFrame(() => setTimeout(load, 0));
+setTimeout(load, 250);
