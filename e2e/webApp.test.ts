@@ -450,24 +450,66 @@ describe('the installed web app', () => {
   });
 });
 
-test('"/" is only a redirect: the login page follows, with no script loaded twice', async () => {
+test('"/" is the login form itself: one page, the login address, no script loaded twice', async () => {
   const page = await world.newPage();
   try {
     const scripts: string[] = [];
+    const pages: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      const path = new URL(request.url()).pathname;
+      if (request.resourceType() === 'script') scripts.push(path);
+      if (request.resourceType() === 'document') pages.push(path);
     });
-    // The start page is its redirect alone: nothing of it is loaded only to be dropped.
-    const startPage = await (await fetch(world.web.url + '/')).text();
-    expect(startPage).not.toContain('/_expo/static/js/');
-    expect(startPage).not.toMatch(/<style|<template|id="root"/);
-    expect(startPage).toMatch(/<title>[^<]+<\/title>/);
     await page.goto(world.web.url + '/');
-    await page.waitForURL((url) => url.pathname === '/Authentication/Login');
+    // The form is there with the first answer, at the login page's address, before any script.
+    expect(new URL(page.url()).pathname).toBe('/Authentication/Login');
+    await expect(field(page, 'Email or Phone').isVisible()).resolves.toBe(true);
     await takenOver(page);
+    expect(pages).toEqual(['/']);
+    expect(new URL(page.url()).pathname).toBe('/Authentication/Login');
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((path, index) => scripts.indexOf(path) !== index)).toEqual([]);
   } finally {
     await page.context().close();
   }
 });
+
+test.each(['/Authentication/Login', '/Authentication/SignUp'])(
+  '%s asks for the entry script first, and for no other script than its own until it has arrived',
+  async (path) => {
+    const page = await world.newPage();
+    try {
+      const events: string[] = [];
+      const fetched = ['script', 'image', 'font'];
+      page.on('request', (request) => {
+        if (fetched.includes(request.resourceType()))
+          events.push(`asked ${new URL(request.url()).pathname}`);
+      });
+      page.on('requestfinished', (request) => {
+        if (request.resourceType() === 'script')
+          events.push(`arrived ${new URL(request.url()).pathname}`);
+      });
+      await page.goto(world.web.url + path);
+      await takenOver(page);
+      const { entry, own } = await page.evaluate(() => ({
+        entry: document.getElementById('app-entry')?.getAttribute('href'),
+        own: JSON.parse(document.getElementById('app-scripts')?.textContent ?? '[]') as string[],
+      }));
+      expect(entry).toMatch(/^\/_expo\/static\/js\/web\/index-/);
+      // Before any picture, font or other script, and once.
+      expect(events[0]).toBe(`asked ${entry}`);
+      expect(events.filter((event) => event === `asked ${entry}`)).toHaveLength(1);
+      // Other languages' catalogues and the feed's prefetched scripts wait for it.
+      const arrived = events.indexOf(`arrived ${entry}`);
+      expect(arrived).toBeGreaterThan(0);
+      const others = events
+        .slice(0, arrived)
+        .filter((event) => event.startsWith('asked /_expo/static/js/'))
+        .map((event) => event.slice('asked '.length))
+        .filter((script) => !own.includes(script));
+      expect(others).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  },
+);

@@ -7,6 +7,9 @@ export type EarlyScriptName =
 /** Where a page drawn at build time takes an early script: the export puts it in its place. */
 export const earlyMark = (name: EarlyScriptName) => `/*terravo-early:${name}*/`;
 
+/** The head's request for the framework's entry script, first in every drawn page. */
+export const ENTRY_LINK_ID = 'app-entry';
+
 /**
  * The only texts the early layer carries (the export leaves every other one out of its
  * catalogues): what the login form says before the app runs.

@@ -30,7 +30,9 @@ function appScripts(): string[] {
 // The app's scripts are asked for once the drawn page has been painted, in their order. Found
 // by the browser's look-ahead, they could arrive and run before the first paint (on a fast line
 // to a slow phone), which then waited for them. One frame later costs nothing on a slow line.
-// A page out of sight gets no frame until it is shown, hence the timer.
+// A page out of sight gets no frame until it is shown, hence the timer. The entry script has
+// been on the line since the head; the route scripts beside it are small, and waiting for it
+// would only add a round trip before the take-over.
 let loaded = false;
 function load(): void {
   if (loaded) return;

@@ -22,6 +22,7 @@ import { cssName } from '@/theme/roleColours.web';
 import { radius, space, type } from '@/theme/scales';
 
 import { askForScript, showDrawing } from './drawings';
+import { whenEntryArrived } from './entry';
 import { askForFeed } from './feed';
 import { text } from './texts';
 
@@ -233,7 +234,8 @@ function carryOutKeptPress(): void {
 }
 
 // The feed's route scripts, named at export (scripts/earlyScript.ts): the login page asks for
-// them once painted, at the lowest priority, so the feed opens without waiting for them.
+// them once painted and the entry script has arrived, at the lowest priority, so the feed opens
+// without waiting for them.
 declare const TERRAVO_FEED_SCRIPTS: readonly string[] | undefined;
 
 function prefetchFeedScripts(): void {
@@ -251,4 +253,5 @@ function prefetchFeedScripts(): void {
 
 start();
 void storedRead.then(carryOutKeptPress);
-if (onLoginPage()) requestAnimationFrame(() => setTimeout(prefetchFeedScripts, 0));
+if (onLoginPage())
+  requestAnimationFrame(() => setTimeout(() => whenEntryArrived(prefetchFeedScripts), 0));

@@ -1,3 +1,8 @@
-// `/` only sends the browser on to the login page's own drawing, at once: the export cuts its
-// page to its head and this (scripts/exportWeb.ts), so nothing else is paid for on the line.
-if (location.pathname === '/') location.replace('/Authentication/Login' + location.search);
+// `/` is the login page's own drawing (scripts/exportWeb.ts): it takes the login page's address
+// before anything reads it, so the app starts there with no second page on the line.
+if (location.pathname === '/')
+  history.replaceState(
+    history.state,
+    '',
+    '/Authentication/Login' + location.search + location.hash,
+  );

@@ -3,7 +3,7 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
-import { EARLY_TEXT_KEYS, earlyMark, type EarlyScriptName } from '../early/marks';
+import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from '../early/marks';
 
 const ROOT = resolve(__dirname, '..');
 
@@ -23,7 +23,8 @@ export const EARLY_SCRIPTS: Record<
 > = {
   startPage: ['index.html'],
   head: 'every',
-  signIn: ['Authentication/Login.html'],
+  // `/` is the login page's drawing (scripts/exportWeb.ts).
+  signIn: ['index.html', 'Authentication/Login.html'],
   firstAnswers: FIRST_ANSWER_PAGES,
   pageEnd: 'every',
 };
@@ -152,8 +153,26 @@ export async function addEarlyScripts(
       const script = carries(name, page) ? `<script${found[1]}>${built[name]}</script>` : '';
       html = html.slice(0, found.index) + script + html.slice(found.index + found[0].length);
     }
-    await writeFile(join(folder, page), html);
+    await writeFile(join(folder, page), withEntryFirst(html));
   }
+}
+
+/**
+ * Asks for the framework's entry script first, from the head at high priority, before the
+ * pictures and fonts the router's head names: it is the longest download of a first visit, and
+ * the app waits for it. It is the last of the router's scripts (those before it only define
+ * modules), and a preload fetches without running it: it still runs once the page has been
+ * painted (early/pageEnd.ts).
+ */
+export function withEntryFirst(html: string): string {
+  const entry = pageScripts(html).at(-1);
+  if (entry === undefined) return html;
+  if (!/^\/[\w./-]+\.js$/.test(entry)) throw new Error(`an entry script named oddly: ${entry}`);
+  const head = /<head[^>]*>(<meta charset[^>]*>)?/i.exec(html);
+  if (!head) throw new Error('a page with scripts and no head');
+  const at = head.index + head[0].length;
+  const link = `<link rel="preload" as="script" href="${entry}" fetchpriority="high" id="${ENTRY_LINK_ID}"/>`;
+  return html.slice(0, at) + link + html.slice(at);
 }
 
 const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

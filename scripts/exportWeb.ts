@@ -101,26 +101,24 @@ export async function expoExport(
   }
 }
 
-/** What the start page keeps of its head: what the browser reads of it before it moves on. */
-const START_PAGE_HEAD =
-  /<meta charset[^>]*>|<meta name="(viewport|theme-color|description)"[^>]*>|<link rel="(manifest|apple-touch-icon)"[^>]*>|<title>[^<]*<\/title>|<script id="to-login">[^<]*<\/script>/gi;
+/** The start page's own script, in its head (early/startPage.ts). */
+const START_PAGE_SCRIPT = /<script id="to-login">[^<]*<\/script>/i;
 
 /**
- * `/` only sends the browser on to the login page (early/startPage.ts, in its head), so its page
- * is cut to that head: its drawing, styles and scripts would be paid for on a slow line only
- * to be dropped when the redirect lands, before the login page can start.
+ * `/` is the login page's drawing, with the start page's script first in its head, which gives
+ * it the login page's address before anything reads it: the form shows with no second round
+ * trip, and the app starts on the login route it was drawn for.
  */
-export async function startPageAsRedirect(folder: string): Promise<void> {
+export async function startPageAsLogin(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
-  const html = await readFile(page, 'utf8');
-  const opening = /<html[^>]*>/i.exec(html)?.[0];
-  const head = html.slice(0, html.search(/<\/head>/i)).match(START_PAGE_HEAD) ?? [];
-  if (!opening || !head.some((tag) => tag.includes('location.replace')))
-    throw new Error(`${page} has no redirect to the login page`);
-  await writeFile(
-    page,
-    `<!DOCTYPE html>${opening}<head>${head.join('')}</head><body></body></html>`,
-  );
+  const script = START_PAGE_SCRIPT.exec(await readFile(page, 'utf8'))?.[0];
+  if (!script || !script.includes('/Authentication/Login'))
+    throw new Error(`${page} has no move to the login page's address`);
+  const login = await readFile(join(folder, 'Authentication', 'Login.html'), 'utf8');
+  const head = /<head[^>]*>(<meta charset[^>]*>)?/i.exec(login);
+  if (!head) throw new Error(`${folder}/Authentication/Login.html has no head`);
+  const at = head.index + head[0].length;
+  await writeFile(page, login.slice(0, at) + script + login.slice(at));
 }
 
 export interface ExportOptions {
@@ -168,7 +166,7 @@ export async function exportWeb(
       rmSync(folder, { recursive: true, force: true });
   }
   await addEarlyScripts(outputDir, settings);
-  await startPageAsRedirect(outputDir);
+  await startPageAsLogin(outputDir);
   await writeWebApp(outputDir, settings);
   await precompress(outputDir);
 }

@@ -6,7 +6,7 @@ import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../early/marks';
 import en from '../../i18n/catalogues/en.json';
 import fr from '../../i18n/catalogues/fr.json';
 import rw from '../../i18n/catalogues/rw.json';
-import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES } from '../earlyScript';
+import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES, withEntryFirst } from '../earlyScript';
 
 // The layer before the app stands inline in the drawn pages, before the form: each 10 kB of it
 // (brotli) holds the form back about 0.2 s on slow 3G. So each page's share has a budget.
@@ -124,3 +124,29 @@ it.each([
     expect(other.filter((key) => code.includes(`"${key}"`))).toEqual([]);
   },
 );
+
+describe('the entry script first on the line', () => {
+  const list = (scripts: string[]) =>
+    `<script id="app-scripts" type="application/json">${JSON.stringify(scripts)}</script>`;
+  const page = (scripts: string[]) =>
+    `<!DOCTYPE html><html lang="en"><head><meta charSet="utf-8"/><link rel="preload" as="image" href="/icon.png"/></head><body>${list(scripts)}</body></html>`;
+
+  it('is asked for right after the charset, before the pictures, at high priority', () => {
+    const html = withEntryFirst(page(['/_expo/a-1.js', '/_expo/index-2.js']));
+    expect(html).toContain(
+      '<meta charSet="utf-8"/><link rel="preload" as="script" href="/_expo/index-2.js" fetchpriority="high" id="app-entry"/><link rel="preload" as="image"',
+    );
+    expect(html.match(/rel="preload" as="script"/g)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a page without scripts', page([])],
+    ['a page without a list', '<html><head></head><body></body></html>'],
+  ])('leaves %s as it is', (_name, html) => {
+    expect(withEntryFirst(html)).toBe(html);
+  });
+
+  it('refuses a script name that could leave its attribute', () => {
+    expect(() => withEntryFirst(page(['/a.js', '/x" onload="go().js']))).toThrow(/named oddly/);
+  });
+});
