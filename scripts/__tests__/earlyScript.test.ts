@@ -45,7 +45,7 @@ beforeAll(() => {
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
       `const { buildEarly } = require('./scripts/earlyScript');
-       Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, ${JSON.stringify(feedScripts)})))
+       Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, { feedScripts: ${JSON.stringify(feedScripts)} })))
          .then((all) => process.stdout.write(JSON.stringify(Object.fromEntries(all.map(({ code, metafile }, i) =>
            [${JSON.stringify(names)}[i], { code, inputs: Object.keys(metafile.inputs) }])))))`,
     ],

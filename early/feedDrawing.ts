@@ -1,0 +1,163 @@
+import { listOrNone } from '@/api/answers';
+import { cardTexts, updateCard } from '@/api/attendanceUpdates';
+import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
+import { handedOverAnswer } from '@/api/handedOver';
+import { isUnanswered, type Delivered } from '@/api/request';
+import { keptAnswers, store, type KeptAnswer } from '@/api/store';
+import { ageText, REASON } from '@/components/keptAge';
+import type { KeptOnView } from '@/hooks/useRequest';
+import en from '@/i18n/catalogues/en.json';
+import fr from '@/i18n/catalogues/fr.json';
+import rw from '@/i18n/catalogues/rw.json';
+import { fillIn, textIn, type Language } from '@/i18n/languages';
+import type { MessageKey } from '@/i18n/types';
+import { drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
+import { earlyPage } from '@/platform/earlyPress.web';
+
+import { pageLanguage } from './drawings';
+
+// The feed, drawn before the app from the feed's first answers (asked for by the login or for
+// a stored user, early/feed.ts) or, until they come, from the answers kept on the device. The
+// drawing is the app's own, made at export (scripts/feedDrawing.ts): this only fills its
+// slots with texts, read from the answers as the screen reads them, and repeats its card.
+
+declare const TERRAVO_FEED_DRAWING: {
+  drawings: Record<Language, string>;
+  style: string;
+};
+
+const CATALOGUES = { en, rw, fr };
+const t = (key: MessageKey, values?: Record<string, string | number>) =>
+  fillIn(textIn(CATALOGUES[pageLanguage()], en, key), values);
+
+const FEED_PATH = '/Home/HomePage';
+const STYLE_ID = 'drawn-feed-style';
+
+/** One of the feed's lists as the screen holds it (hooks/useRequest.ts). */
+type Held = { list: unknown[] | null; kept: KeptOnView | null; unanswered: boolean };
+
+type Shown = {
+  userName: string;
+  updates: unknown[] | null;
+  students: unknown[] | null;
+  /** The notice's lines: none, or why a kept copy is shown and its age. */
+  notice: string[];
+};
+
+const keptList = (kept: KeptAnswer | null) =>
+  kept && Array.isArray(kept.held) ? kept.held : null;
+
+/** What the screen holds once a request has settled: its rules for the feed's lists. */
+async function heldOf(answer: Promise<Delivered>, kept: KeptAnswer | null): Promise<Held> {
+  try {
+    const { status, body } = await answer;
+    return { list: status === 200 ? listOrNone(body) : null, kept: null, unanswered: false };
+  } catch (error) {
+    const reason = isUnanswered(error) ? 'no answer' : 'service error';
+    const list = keptList(kept);
+    if (kept && list) return { list, kept: { at: kept.at, reason }, unanswered: false };
+    return { list: [], kept: null, unanswered: reason === 'no answer' };
+  }
+}
+
+/** The feed's notice, as the screen's (components/KeptNotice.tsx) words it. */
+function noticeOf(updates: Held, students: Held): string[] {
+  const kept = updates.kept ?? students.kept;
+  if (kept) return [t(REASON[kept.reason]), ageText(t, kept.at, Date.now())];
+  return updates.unanswered && students.unanswered ? [t('kept.nothingSaved')] : [];
+}
+
+const MARK = /⟦(\w+)⟧/g;
+
+/** Fills each marked slot under `node` with its text; a text that is one slot alone is its value. */
+function fill(node: Node, values: Record<string, string>): void {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    const data = (text as Text).data;
+    const alone = /^⟦(\w+)⟧\s*$/.exec(data);
+    (text as Text).data = alone
+      ? (values[alone[1]] ?? '')
+      : data.replace(MARK, (_, name: string) => values[name] ?? '');
+  }
+}
+
+function draw(shown: Shown): void {
+  const language = pageLanguage();
+  if (!document.getElementById(STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = TERRAVO_FEED_DRAWING.style;
+    document.head.appendChild(style);
+  }
+  const feed = document.createElement('div');
+  feed.setAttribute('lang', language);
+  Object.assign(feed.style, { position: 'fixed', inset: '0', display: 'flex', zIndex: '1' });
+  feed.innerHTML = TERRAVO_FEED_DRAWING.drawings[language] ?? TERRAVO_FEED_DRAWING.drawings.en;
+
+  const notice = feed.querySelector('[role="status"]');
+  const lines = Array.from(notice?.children ?? []);
+  if (shown.notice.length === 0) notice?.remove();
+  lines.forEach((line, index) =>
+    index < shown.notice.length ? (line.textContent = shown.notice[index]) : line.remove(),
+  );
+
+  const card = feed.querySelector('[data-testid="attendance-update"]');
+  const cell = card?.parentElement;
+  const parts = feed.querySelector('[data-testid="drawing-parts"]');
+  if (card && cell?.parentElement) {
+    for (const entry of shown.updates ?? []) {
+      const copy = cell.cloneNode(true);
+      fill(copy, cardTexts(updateCard(entry)));
+      cell.before(copy);
+    }
+    const noChild = parts?.querySelector('[data-testid="no-child"]');
+    if (shown.updates === null && shown.students === null && noChild) cell.before(noChild);
+    cell.remove();
+  }
+  parts?.remove();
+  fill(feed, { userName: shown.userName });
+  showDrawnFeed(feed);
+  if (location.pathname.replace(/(\.html|\/)$/, '') !== FEED_PATH) {
+    // The app starts on the feed, under this drawing: the page it was drawn for is gone.
+    history.replaceState(history.state, '', FEED_PATH);
+    (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
+  }
+}
+
+/** Whether the app has started: from then on the feed is its own to draw. */
+const appStarted = () => earlyPage().answers === 'app';
+
+async function drawFeed(): Promise<void> {
+  const userId = await store.read('userId');
+  if (!userId || appStarted()) return;
+  const userName = (await store.read('username')) ?? '';
+  const [students, updates] = feedRequests(userId);
+  const answers = [students, updates].map(({ name, body }) => handedOverAnswer(name, body));
+  if (answers[0] === null || answers[1] === null) return;
+  const [keptStudents, keptUpdates] = await Promise.all([
+    keptAnswers.read({ userId, request: FEED_KEPT_AS.children, body: students.body }),
+    keptAnswers.read({ userId, request: FEED_KEPT_AS.updates, body: updates.body }),
+  ]);
+  // The kept copies at once, with their age, while the answers are on their way.
+  const keptAt = keptUpdates?.at ?? keptStudents?.at;
+  if (keptAt !== undefined && !appStarted())
+    draw({
+      userName,
+      updates: keptList(keptUpdates) ?? [],
+      students: keptList(keptStudents) ?? [],
+      notice: [ageText(t, keptAt, Date.now())],
+    });
+  const [heldStudents, heldUpdates] = await Promise.all([
+    heldOf(answers[0], keptStudents),
+    heldOf(answers[1], keptUpdates),
+  ]);
+  if (appStarted() && !drawnFeedShown()) return;
+  draw({
+    userName,
+    updates: heldUpdates.list,
+    students: heldStudents.list,
+    notice: noticeOf(heldUpdates, heldStudents),
+  });
+}
+
+void drawFeed().catch(() => undefined);
