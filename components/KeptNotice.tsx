@@ -3,9 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptOnView } from '@/hooks/useRequest';
 import { useText } from '@/i18n';
+import { colours, radius, space, type } from '@/theme';
 
 import { ageText, REASON } from './keptAge';
-import { colours, radius, space, type } from '@/theme';
 
 const MINUTE = 60_000;
 

@@ -11,6 +11,7 @@ import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { fillIn, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
+import { target } from '@/navigation/address';
 import { drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
 import { earlyPage } from '@/platform/earlyPress.web';
 
@@ -33,6 +34,12 @@ const t = (key: MessageKey, values?: Record<string, string | number>) =>
 const FEED_PATH = '/Home/HomePage';
 const STYLE_ID = 'drawn-feed-style';
 
+/** The feed's own page, as a host may name it (early/firstAnswers.ts). */
+const onFeedPage = () =>
+  /^\/Home(\/HomePage)?(\/index)?$/.test(
+    location.pathname.replace(/\.html$/, '').replace(/\/$/, ''),
+  );
+
 /** One of the feed's lists as the screen holds it (hooks/useRequest.ts). */
 type Held = { list: unknown[] | null; kept: KeptOnView | null; unanswered: boolean };
 
@@ -44,8 +51,7 @@ type Shown = {
   notice: string[];
 };
 
-const keptList = (kept: KeptAnswer | null) =>
-  kept && Array.isArray(kept.held) ? kept.held : null;
+const keptList = (kept: KeptAnswer | null) => (kept && Array.isArray(kept.held) ? kept.held : null);
 
 /** What the screen holds once a request has settled: its rules for the feed's lists. */
 async function heldOf(answer: Promise<Delivered>, kept: KeptAnswer | null): Promise<Held> {
@@ -81,7 +87,7 @@ function fill(node: Node, values: Record<string, string>): void {
   }
 }
 
-function draw(shown: Shown): void {
+function draw(userId: string, shown: Shown): void {
   const language = pageLanguage();
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style');
@@ -117,9 +123,9 @@ function draw(shown: Shown): void {
   parts?.remove();
   fill(feed, { userName: shown.userName });
   showDrawnFeed(feed);
-  if (location.pathname.replace(/(\.html|\/)$/, '') !== FEED_PATH) {
+  if (!onFeedPage()) {
     // The app starts on the feed, under this drawing: the page it was drawn for is gone.
-    history.replaceState(history.state, '', FEED_PATH);
+    history.replaceState(history.state, '', target(FEED_PATH, { LoginUserId: userId }));
     (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
   }
 }
@@ -141,7 +147,7 @@ async function drawFeed(): Promise<void> {
   // The kept copies at once, with their age, while the answers are on their way.
   const keptAt = keptUpdates?.at ?? keptStudents?.at;
   if (keptAt !== undefined && !appStarted())
-    draw({
+    draw(userId, {
       userName,
       updates: keptList(keptUpdates) ?? [],
       students: keptList(keptStudents) ?? [],
@@ -152,7 +158,7 @@ async function drawFeed(): Promise<void> {
     heldOf(answers[1], keptUpdates),
   ]);
   if (appStarted() && !drawnFeedShown()) return;
-  draw({
+  draw(userId, {
     userName,
     updates: heldUpdates.list,
     students: heldStudents.list,

@@ -34,4 +34,3 @@ export const HOME_TABS: { name: string; title: MessageKey; icon: TabIcon }[] = [
     icon: (c) => <MaterialCommunityIcons name="account-circle-outline" size={24} color={c} />,
   },
 ];
-

@@ -10,10 +10,10 @@ import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
+import { useDrawnFeedTakenOver } from '@/hooks/useDrawnFeedTakenOver';
 import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useTopInset } from '@/hooks/useTopInset';
-import { useDrawnFeedTakenOver } from '@/hooks/useDrawnFeedTakenOver';
 import { textNow, useText } from '@/i18n';
 import { target, useRouteParam } from '@/navigation/targets';
 import { showAlert } from '@/platform/alert';
@@ -23,6 +23,8 @@ import { SAMPLE_POSTS } from './HomeFeed.content';
 
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;
+
+const ICON = require('@/assets/icon.png');
 
 const commingsoon = () => showAlert(textNow('common.featureSoon'));
 
@@ -85,7 +87,9 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
     <View style={[styles.topBar, { paddingTop: top + space.xl }]}>
       <View style={styles.group}>
         <Image
-          source={require('@/assets/icon.png')}
+          source={ICON}
+          // Drawn with the page, not after the app has asked for it: the login page has it already.
+          defaultSource={ICON}
           style={styles.icon}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

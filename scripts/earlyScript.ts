@@ -110,7 +110,8 @@ export async function buildEarly(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code)) throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
+  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code))
+    throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
   return { code, metafile: result.metafile };
 }
 

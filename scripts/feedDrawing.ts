@@ -2,10 +2,9 @@ import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { rootContent } from './drawnLanguages';
+import { OTHER_DRAWN_LANGUAGES, rootContent } from './drawnLanguages';
 import { buildEarly } from './earlyScript';
-import { LANGUAGES, type Language } from '../i18n/languages';
-import type { MessageKey } from '../i18n/types';
+import { FEED_DRAWING_TEXT_KEYS } from '../early/marks';
 
 // The feed as the export draws it with the app's components (routes/drawnFeed.tsx), in each
 // language, taken out of the export into the script that draws it before the app
@@ -14,35 +13,36 @@ import type { MessageKey } from '../i18n/types';
 /** The page the export draws the feed's drawing on. */
 export const FEED_DRAWING_PAGE = 'drawnFeed.html';
 
-/** The texts the drawing writes itself: its notice's. */
-const DRAWING_TEXTS: readonly MessageKey[] = [
-  'kept.noAnswer',
-  'kept.serviceError',
-  'kept.nothingSaved',
-  'kept.justNow',
-  'kept.oneMinute',
-  'kept.minutes',
-  'kept.oneHour',
-  'kept.hours',
-  'kept.oneDay',
-  'kept.days',
-];
+const STYLE_SHEET = 'react-native-stylesheet';
+const FONTS = 'expo-generated-fonts';
 
-export type FeedDrawing = { drawings: Record<Language, string>; style: string };
+/** The pages the feed is drawn on before the app: the start page and the login show it too. */
+const DRAWN_ON = ['index.html', 'Authentication/Login.html', 'Home/HomePage/index.html'];
+
+/** The drawing in English and each other language, and its style rules. */
+export type FeedDrawing = { drawings: Record<string, string>; style: string };
 
 // React's marks of its suspense boundaries mean nothing outside the app.
 const withoutComments = (html: string) => html.replace(/<!--[^]*?-->/g, '');
 
-/** The drawing in each language and the style rules it needs, from its drawn page. */
-export function feedDrawingOf(page: string): FeedDrawing {
+const sheetOf = (page: string, id: string) =>
+  new RegExp(`<style id="${id}">([^<]*)</style>`).exec(page)?.[1] ?? '';
+
+// The style sheet holds plain rules only, no nested blocks.
+const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
+
+/**
+ * The drawing in each language and the style rules it needs beyond those of the pages it is
+ * drawn on (`pages`), from its drawn page. The router gives every page the rules of all its
+ * screens, so little is left; the icon fonts go with it.
+ */
+export function feedDrawingOf(page: string, pages: readonly string[] = []): FeedDrawing {
   const english = rootContent(page);
   if (!english) throw new Error(`${FEED_DRAWING_PAGE} has no drawn app`);
-  const drawings = { en: withoutComments(page.slice(english.start, english.end)) } as Record<
-    Language,
-    string
-  >;
-  for (const language of LANGUAGES) {
-    if (language === 'en') continue;
+  const drawings: Record<string, string> = {
+    en: withoutComments(page.slice(english.start, english.end)),
+  };
+  for (const language of OTHER_DRAWN_LANGUAGES) {
     const template = new RegExp(`<template id="drawn-${language}"[^>]*>([^]*?)</template>`);
     const found = template.exec(page);
     if (!found) throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
@@ -51,10 +51,11 @@ export function feedDrawingOf(page: string): FeedDrawing {
   for (const [language, html] of Object.entries(drawings))
     if (!html.includes('data-testid="attendance-update"') || !html.includes('⟦userName⟧'))
       throw new Error(`the feed's drawing in ${language} has lost its card or its greeting`);
-  const style = ['react-native-stylesheet', 'expo-generated-fonts']
-    .map((id) => new RegExp(`<style id="${id}">([^<]*)</style>`).exec(page)?.[1] ?? '')
-    .join('');
-  return { drawings, style };
+  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET))));
+  const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter((rule) =>
+    present.some((rules) => !rules.has(rule)),
+  );
+  return { drawings, style: sheetOf(page, FONTS) + needed.join('') };
 }
 
 /**
@@ -66,9 +67,10 @@ export async function writeFeedDrawing(
   settings: Record<string, string> = {},
 ): Promise<string> {
   const page = join(folder, FEED_DRAWING_PAGE);
-  const drawing = feedDrawingOf(await readFile(page, 'utf8'));
+  const pages = await Promise.all(DRAWN_ON.map((name) => readFile(join(folder, name), 'utf8')));
+  const drawing = feedDrawingOf(await readFile(page, 'utf8'), pages);
   const { code } = await buildEarly('feedDrawing', settings, {
-    texts: new Set(DRAWING_TEXTS),
+    texts: new Set(FEED_DRAWING_TEXT_KEYS),
     values: { TERRAVO_FEED_DRAWING: JSON.stringify(drawing) },
   });
   const hash = createHash('md5').update(code).digest('hex');
