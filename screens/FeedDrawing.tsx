@@ -1,3 +1,4 @@
+import { Redirect } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,12 +8,11 @@ import { HOME_TABS } from '@/navigation/homeTabs';
 import { colours } from '@/theme';
 
 import { FeedView, NoChild } from './HomeFeed';
-import NotFound from './NotFound';
 
 // The feed as the export draws it, once per language, for the page drawn before the app
 // (scripts/feedDrawing.ts): the app's own components, each text that comes from the services
-// a marked slot that the drawn page fills, and one attendance card that it repeats. The app
-// itself never shows this address: there, it names no screen.
+// a marked slot that the drawn page fills, and one attendance card that it repeats. In the app
+// this address is the feed's.
 
 /** A slot's mark in the drawing. */
 export const slot = (name: string) => `⟦${name}⟧`;
@@ -75,8 +75,8 @@ function Drawing() {
 }
 
 export default function FeedDrawing() {
-  // Drawn at export only (no window there); in the app this address is not a screen.
-  return typeof window === 'undefined' ? <Drawing /> : <NotFound />;
+  // Drawn at export only (no window there).
+  return typeof window === 'undefined' ? <Drawing /> : <Redirect href="/Home/HomePage" />;
 }
 
 const styles = StyleSheet.create({
