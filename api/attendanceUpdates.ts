@@ -5,6 +5,9 @@ import { capitalised } from '@/components/capitalised';
 // One update of the latest-update list, as its card shows it. The feed's screen and the page
 // drawn before the app read the services' entries through these alone, so they show the same.
 
+/** How many cards the feed's list draws at first; the page drawn before the app, no more. */
+export const FIRST_CARDS = 10;
+
 /** What an attendance card is drawn from: the entry's fields, untrusted. */
 export type NotificationProps = {
   fName?: unknown;

@@ -7,8 +7,6 @@ import { store } from '@/api/store';
 import type { HouseRecord } from '@/api/types';
 import { saveDataHint } from '@/platform/saveDataHint';
 
-import { askForScript } from './drawings';
-
 // The first requests of the screen a signed-in user is about to see, sent before the app runs
 // as the screen sends them (api/firstRequests.ts); the screen takes their answers over.
 
@@ -21,12 +19,6 @@ function send<Body>({ name, send: operation, body }: FirstRequest<Body>): Promis
 // The feed's drawing, named at export (scripts/feedDrawing.ts).
 declare const TERRAVO_FEED_DRAWING_SCRIPT: string | undefined;
 
-/** Fetches the feed's drawing ahead, as a login goes out: it is drawn once the answers come. */
-export function prepareFeedDrawing(): void {
-  if (typeof TERRAVO_FEED_DRAWING_SCRIPT === 'string')
-    askForScript('preload', TERRAVO_FEED_DRAWING_SCRIPT);
-}
-
 /**
  * The home feed's two lists (screens/HomeFeed.tsx), and its drawing, which shows them (or the
  * copies kept of them) before the app has arrived.
@@ -34,10 +26,10 @@ export function prepareFeedDrawing(): void {
 export function askForFeed(userId: string): void {
   for (const request of feedRequests(userId)) void send(request);
   if (typeof TERRAVO_FEED_DRAWING_SCRIPT !== 'string') return;
+  // A script put in the page runs as soon as it is here, in no order with others.
   const script = document.createElement('script');
   script.src = TERRAVO_FEED_DRAWING_SCRIPT;
-  script.async = true;
-  document.head.appendChild(script);
+  document.head.append(script);
 }
 
 /** Whether pictures wait for a tap, as the app decides at start: the kept choice, else the line's ask. */

@@ -1,5 +1,5 @@
 import { listOrNone } from '@/api/answers';
-import { cardTexts, updateCard } from '@/api/attendanceUpdates';
+import { cardTexts, FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
 import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
 import { handedOverAnswer } from '@/api/handedOver';
 import { isUnanswered, type Delivered } from '@/api/request';
@@ -87,7 +87,7 @@ function fill(node: Node, values: Record<string, string>): void {
   }
 }
 
-function draw(userId: string, shown: Shown): void {
+function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   const language = pageLanguage();
   if (!document.getElementById(STYLE_ID)) {
     const style = document.createElement('style');
@@ -97,6 +97,7 @@ function draw(userId: string, shown: Shown): void {
   }
   const feed = document.createElement('div');
   feed.setAttribute('lang', language);
+  feed.setAttribute('data-from', from);
   Object.assign(feed.style, { position: 'fixed', inset: '0', display: 'flex', zIndex: '1' });
   feed.innerHTML = TERRAVO_FEED_DRAWING.drawings[language] ?? TERRAVO_FEED_DRAWING.drawings.en;
 
@@ -111,9 +112,10 @@ function draw(userId: string, shown: Shown): void {
   const cell = card?.parentElement;
   const parts = feed.querySelector('[data-testid="drawing-parts"]');
   if (card && cell?.parentElement) {
-    for (const entry of shown.updates ?? []) {
+    for (const entry of (shown.updates ?? []).slice(0, FIRST_CARDS)) {
       const copy = cell.cloneNode(true);
-      fill(copy, cardTexts(updateCard(entry)));
+      const { name, date, timeIn, timeOut } = cardTexts(updateCard(entry));
+      fill(copy, { name, date, in: timeIn, out: timeOut });
       cell.before(copy);
     }
     const noChild = parts?.querySelector('[data-testid="no-child"]');
@@ -147,23 +149,31 @@ async function drawFeed(): Promise<void> {
   // The kept copies at once, with their age, while the answers are on their way.
   const keptAt = keptUpdates?.at ?? keptStudents?.at;
   if (keptAt !== undefined && !appStarted())
-    draw(userId, {
-      userName,
-      updates: keptList(keptUpdates) ?? [],
-      students: keptList(keptStudents) ?? [],
-      notice: [ageText(t, keptAt, Date.now())],
-    });
+    draw(
+      userId,
+      {
+        userName,
+        updates: keptList(keptUpdates) ?? [],
+        students: keptList(keptStudents) ?? [],
+        notice: [ageText(t, keptAt, Date.now())],
+      },
+      'kept',
+    );
   const [heldStudents, heldUpdates] = await Promise.all([
     heldOf(answers[0], keptStudents),
     heldOf(answers[1], keptUpdates),
   ]);
   if (appStarted() && !drawnFeedShown()) return;
-  draw(userId, {
-    userName,
-    updates: heldUpdates.list,
-    students: heldStudents.list,
-    notice: noticeOf(heldUpdates, heldStudents),
-  });
+  draw(
+    userId,
+    {
+      userName,
+      updates: heldUpdates.list,
+      students: heldStudents.list,
+      notice: noticeOf(heldUpdates, heldStudents),
+    },
+    'answers',
+  );
 }
 
 void drawFeed().catch(() => undefined);

@@ -23,7 +23,7 @@ import { radius, space, type } from '@/theme/scales';
 
 import { askForScript, showDrawing } from './drawings';
 import { whenEntryArrived } from './entry';
-import { askForFeed, prepareFeedDrawing } from './feed';
+import { askForFeed } from './feed';
 import { text } from './texts';
 
 const root = () => document.getElementById('root');
@@ -164,7 +164,6 @@ function pressLogin(): void {
     return;
   }
   underWay = true;
-  prepareFeedDrawing();
   putEarlySignIn(earlySignIn(signIn(first.value, second.value)));
 }
 

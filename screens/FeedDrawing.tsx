@@ -17,11 +17,12 @@ import { FeedView, NoChild } from './HomeFeed';
 /** A slot's mark in the drawing. */
 export const slot = (name: string) => `⟦${name}⟧`;
 
+// As short as the times the card cuts to five letters.
 const SLOT_UPDATE = {
   fName: slot('name'),
   attendanceDate: slot('date'),
-  timeIn: slot('timeIn'),
-  timeOut: slot('timeOut'),
+  timeIn: slot('in'),
+  timeOut: slot('out'),
 };
 
 const noop = () => undefined;

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrNone } from '@/api/answers';
-import { updateCard } from '@/api/attendanceUpdates';
+import { FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
 import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
@@ -162,6 +162,7 @@ export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
       style={styles.page}
       contentContainerStyle={styles.content}
       data={updates}
+      initialNumToRender={FIRST_CARDS}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => <Attendance entry={item} />}
       refreshing={feed.refreshing}

@@ -19,6 +19,9 @@ const FONTS = 'expo-generated-fonts';
 /** The pages the feed is drawn on before the app: the start page and the login show it too. */
 const DRAWN_ON = ['index.html', 'Authentication/Login.html', 'Home/HomePage/index.html'];
 
+/** The texts the drawing fills, each whole: the greeting's name and the card's. */
+const SLOTS = ['⟦userName⟧', '⟦name⟧', '⟦date⟧', '⟦in⟧', '⟦out⟧'];
+
 /** The drawing in English and each other language, and its style rules. */
 export type FeedDrawing = { drawings: Record<string, string>; style: string };
 
@@ -49,8 +52,11 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
     drawings[language] = withoutComments(found[1]);
   }
   for (const [language, html] of Object.entries(drawings))
-    if (!html.includes('data-testid="attendance-update"') || !html.includes('⟦userName⟧'))
-      throw new Error(`the feed's drawing in ${language} has lost its card or its greeting`);
+    if (
+      !html.includes('data-testid="attendance-update"') ||
+      SLOTS.some((slot) => !html.includes(slot))
+    )
+      throw new Error(`the feed's drawing in ${language} has lost its card or a slot`);
   const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET))));
   const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter((rule) =>
     present.some((rules) => !rules.has(rule)),
