@@ -138,6 +138,8 @@ test.each(ROWS)('$name: the drawing shows what the app shows', async (row) => {
     await page.locator(DRAWN).waitFor();
     const drawn = await lines(page, `${DRAWN} [data-testid="feed-list"]`);
     const drawnTabs = await lines(page, `${DRAWN} [role="tablist"]`);
+    // Measured with the icon fonts in, as the app is.
+    await page.evaluate('document.fonts.ready.then(() => true)');
     const drawnAt = [
       await top(page, `${DRAWN} ${HEADING}`),
       await top(page, `${DRAWN} ${FIRST_CARD}`),
@@ -157,6 +159,22 @@ test.each(ROWS)('$name: the drawing shows what the app shows', async (row) => {
     expect([await top(page, `#root ${HEADING}`), await top(page, `#root ${FIRST_CARD}`)]).toEqual(
       drawnAt,
     );
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a tab pressed on the drawing opens once the app has taken the page over', async () => {
+  const { context, page, errors, release } = await openHeld({ name: 'tab', answers: 'services' });
+  try {
+    await page
+      .locator(DRAWN)
+      .getByRole('tab', { name: /^Courses/ })
+      .click();
+    release();
+    await page.waitForURL((url) => url.pathname === '/Home/Courses');
+    await page.getByRole('tab', { name: /^Courses/, selected: true }).waitFor();
     expect(errors).toEqual([]);
   } finally {
     await context.close();

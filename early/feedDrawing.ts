@@ -24,6 +24,7 @@ import { pageLanguage } from './drawings';
 
 declare const TERRAVO_FEED_DRAWING: {
   drawings: Record<Language, string>;
+  titles: Record<Language, string>;
   style: string;
 };
 
@@ -125,6 +126,10 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   parts?.remove();
   fill(feed, { userName: shown.userName });
   showDrawnFeed(feed);
+  // As the page's own title is written: escaped.
+  const title = document.createElement('textarea');
+  title.innerHTML = TERRAVO_FEED_DRAWING.titles[language] ?? '';
+  if (title.value) document.title = title.value;
   if (!onFeedPage()) {
     // The app starts on the feed, under this drawing: the page it was drawn for is gone.
     history.replaceState(history.state, '', target(FEED_PATH, { LoginUserId: userId }));

@@ -9,7 +9,7 @@ import { takeDrawnFeedOver } from '@/platform/drawnFeed';
 export function useDrawnFeedTakenOver(drawn: boolean): void {
   useEffect(() => {
     if (!drawn) return;
-    const frame = requestAnimationFrame(takeDrawnFeedOver);
+    const frame = requestAnimationFrame(() => takeDrawnFeedOver(true));
     return () => cancelAnimationFrame(frame);
   }, [drawn]);
 }

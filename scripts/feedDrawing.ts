@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { OTHER_DRAWN_LANGUAGES, rootContent } from './drawnLanguages';
+import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
 import { buildEarly } from './earlyScript';
 import { FEED_DRAWING_TEXT_KEYS } from '../early/marks';
 
@@ -23,7 +23,12 @@ const DRAWN_ON = ['index.html', 'Authentication/Login.html', 'Home/HomePage/inde
 const SLOTS = ['⟦userName⟧', '⟦name⟧', '⟦date⟧', '⟦in⟧', '⟦out⟧'];
 
 /** The drawing in English and each other language, and its style rules. */
-export type FeedDrawing = { drawings: Record<string, string>; style: string };
+export type FeedDrawing = {
+  drawings: Record<string, string>;
+  /** The feed page's title, as escaped in the page. */
+  titles: Record<string, string>;
+  style: string;
+};
 
 // React's marks of its suspense boundaries mean nothing outside the app.
 const withoutComments = (html: string) => html.replace(/<!--[^]*?-->/g, '');
@@ -45,11 +50,15 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
   const drawings: Record<string, string> = {
     en: withoutComments(page.slice(english.start, english.end)),
   };
+  const titles: Record<string, string> = { en: pageTexts(page).title };
   for (const language of OTHER_DRAWN_LANGUAGES) {
-    const template = new RegExp(`<template id="drawn-${language}"[^>]*>([^]*?)</template>`);
+    const template = new RegExp(
+      `<template id="drawn-${language}"[^>]*?data-title="([^"]*)"[^>]*>([^]*?)</template>`,
+    );
     const found = template.exec(page);
     if (!found) throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
-    drawings[language] = withoutComments(found[1]);
+    titles[language] = found[1];
+    drawings[language] = withoutComments(found[2]);
   }
   for (const [language, html] of Object.entries(drawings))
     if (
@@ -61,7 +70,7 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
   const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter((rule) =>
     present.some((rules) => !rules.has(rule)),
   );
-  return { drawings, style: sheetOf(page, FONTS) + needed.join('') };
+  return { drawings, titles, style: sheetOf(page, FONTS) + needed.join('') };
 }
 
 /**

@@ -4,14 +4,19 @@ const drawing = (hello: string) =>
   `<!--$--><div class="r-a"><h1>${hello}, ⟦userName⟧</h1><div data-testid="attendance-update">⟦name⟧ ⟦date⟧ ⟦in⟧ ⟦out⟧</div></div><!--/$-->`;
 
 const page = ({ sheet = '.r-a{flex:1}.r-b{gap:2px}', en = drawing('Hello') } = {}) =>
-  `<html><head><style id="react-native-stylesheet">${sheet}</style>` +
+  `<html><head><title>Home · Terravo</title><style id="react-native-stylesheet">${sheet}</style>` +
   `<style id="expo-generated-fonts">@font-face{font-family:"cut-Feather";src:url("/f.ttf")}</style></head>` +
   `<body><div id="root">${en}</div>` +
-  `<template id="drawn-rw" data-title="x">${drawing('Muraho')}</template>` +
-  `<template id="drawn-fr">${drawing('Bonjour')}</template></body></html>`;
+  `<template id="drawn-rw" data-title="Ahabanza · Terravo">${drawing('Muraho')}</template>` +
+  `<template id="drawn-fr" data-title="Accueil · Terravo">${drawing('Bonjour')}</template></body></html>`;
 
-test('each language drawing is taken, without the app’s boundary marks', () => {
-  const { drawings } = feedDrawingOf(page());
+test('each language drawing and title is taken, without the app’s boundary marks', () => {
+  const { drawings, titles } = feedDrawingOf(page());
+  expect(titles).toEqual({
+    en: 'Home · Terravo',
+    rw: 'Ahabanza · Terravo',
+    fr: 'Accueil · Terravo',
+  });
   expect(drawings).toEqual({
     en: drawing('Hello').replace(/<!--[^>]*-->/g, ''),
     rw: drawing('Muraho').replace(/<!--[^>]*-->/g, ''),
