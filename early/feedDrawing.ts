@@ -131,9 +131,30 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   title.innerHTML = TERRAVO_FEED_DRAWING.titles[language] ?? '';
   if (title.value) document.title = title.value;
   if (!onFeedPage()) {
+    fetchFeedScripts();
     // The app starts on the feed, under this drawing: the page it was drawn for is gone.
     history.replaceState(history.state, '', target(FEED_PATH, { LoginUserId: userId }));
     (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
+  }
+}
+
+// The feed's route scripts, named at export (scripts/feedDrawing.ts).
+declare const TERRAVO_FEED_SCRIPTS: readonly string[];
+
+/**
+ * The feed's route scripts the page does not list, beside the entry script at a low priority:
+ * the app now starts on the feed, and would ask for them only once it runs.
+ */
+function fetchFeedScripts(): void {
+  const own = document.getElementById('app-scripts')?.textContent ?? '';
+  for (const src of TERRAVO_FEED_SCRIPTS) {
+    if (own.includes(JSON.stringify(src))) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.append(link);
   }
 }
 

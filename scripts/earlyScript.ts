@@ -7,7 +7,8 @@ import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from 
 
 const ROOT = resolve(__dirname, '..');
 
-const FEED_PAGE = 'Home/HomePage/index.html';
+/** The feed's page in the export. */
+export const FEED_PAGE = 'Home/HomePage/index.html';
 
 /** The pages whose screens' first answers the early layer asks for, for a stored user. */
 export const FIRST_ANSWER_PAGES = [

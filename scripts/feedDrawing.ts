@@ -3,7 +3,7 @@ import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
-import { buildEarly } from './earlyScript';
+import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
 import { FEED_DRAWING_TEXT_KEYS } from '../early/marks';
 
 // The feed as the export draws it with the app's components (routes/drawnFeed.tsx), in each
@@ -17,7 +17,7 @@ const STYLE_SHEET = 'react-native-stylesheet';
 const FONTS = 'expo-generated-fonts';
 
 /** The pages the feed is drawn on before the app: the start page and the login show it too. */
-const DRAWN_ON = ['index.html', 'Authentication/Login.html', 'Home/HomePage/index.html'];
+const DRAWN_ON = ['index.html', 'Authentication/Login.html', FEED_PAGE];
 
 /** The texts the drawing fills, each whole: the greeting's name and the card's. */
 const SLOTS = ['⟦userName⟧', '⟦name⟧', '⟦date⟧', '⟦in⟧', '⟦out⟧'];
@@ -84,7 +84,9 @@ export async function writeFeedDrawing(
   const page = join(folder, FEED_DRAWING_PAGE);
   const pages = await Promise.all(DRAWN_ON.map((name) => readFile(join(folder, name), 'utf8')));
   const drawing = feedDrawingOf(await readFile(page, 'utf8'), pages);
+  const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
   const { code } = await buildEarly('feedDrawing', settings, {
+    feedScripts,
     texts: new Set(FEED_DRAWING_TEXT_KEYS),
     values: { TERRAVO_FEED_DRAWING: JSON.stringify(drawing) },
   });
