@@ -24,6 +24,9 @@ const ask = <Body>(
   body: Body,
 ): FirstRequest<Body> => ({ name, send, body });
 
+/** The names the feed's two lists are kept under on the device (hooks/useRequest.ts). */
+export const FEED_KEPT_AS = { children: 'get children', updates: 'Latest update' } as const;
+
 /** The home feed's: the added students, then the latest updates. */
 export const feedRequests = (userid: string | null) =>
   [

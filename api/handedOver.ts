@@ -25,6 +25,12 @@ export function handOver(name: EndpointName, body: unknown, answer: Promise<Deli
   handedOver().push({ key: keyOf(name, body), at: Date.now(), answer });
 }
 
+/** The answer to a request sent before the app ran, left for the app to take; null if none. */
+export function handedOverAnswer(name: EndpointName, body: unknown): Promise<Delivered> | null {
+  const key = keyOf(name, body);
+  return handedOver().find((entry) => entry.key === key)?.answer ?? null;
+}
+
 /**
  * The answer to the same request sent before the app ran, if one is fresh; taken once, so a
  * later refresh asks again. A request that was raised is asked again by the app itself, whose

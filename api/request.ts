@@ -31,9 +31,16 @@ export class RequestError extends Error {
   }
 }
 
-/** No answer at all (no network, a time-out), as opposed to a status the service sent. */
+/**
+ * No answer at all (no network, a time-out), as opposed to a status the service sent. Read by
+ * its name, not its class: a request sent before the app ran raised another script's class.
+ */
 export function isUnanswered(error: unknown): boolean {
-  return error instanceof RequestError && typeof error.status !== 'number';
+  return (
+    error instanceof Error &&
+    error.name === 'RequestError' &&
+    typeof (error as Partial<RequestError>).status !== 'number'
+  );
 }
 
 function parseBody(text: string): unknown {

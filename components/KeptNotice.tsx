@@ -2,33 +2,12 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { KeptOnView } from '@/hooks/useRequest';
-import { useText, type MessageKey, type Translate } from '@/i18n';
+import { useText } from '@/i18n';
 import { colours, radius, space, type } from '@/theme';
 
+import { ageText, REASON } from './keptAge';
+
 const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-
-/**
- * How old a kept answer is, in the largest whole unit. One of a unit and more than one are
- * texts of their own: no text depends on a count's plural rules, which Kinyarwanda lacks.
- */
-function ageText(t: Translate, at: number, now: number): string {
-  const age = Math.max(0, now - at);
-  if (age < MINUTE) return t('kept.justNow');
-  const [count, one, more]: [number, MessageKey, MessageKey] =
-    age < HOUR
-      ? [Math.floor(age / MINUTE), 'kept.oneMinute', 'kept.minutes']
-      : age < DAY
-        ? [Math.floor(age / HOUR), 'kept.oneHour', 'kept.hours']
-        : [Math.floor(age / DAY), 'kept.oneDay', 'kept.days'];
-  return count === 1 ? t(one) : t(more, { count });
-}
-
-const REASON: Record<KeptOnView['reason'], MessageKey> = {
-  'no answer': 'kept.noAnswer',
-  'service error': 'kept.serviceError',
-};
 
 /**
  * Marks a kept answer on view: why it is shown, and how old it is. With none kept and no

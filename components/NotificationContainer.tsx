@@ -1,40 +1,32 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '@/api/answers';
+import { cardTexts, type NotificationProps } from '@/api/attendanceUpdates';
 import { useText } from '@/i18n';
 import { colours, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
-import { capitalised } from './capitalised';
-
-export type NotificationProps = {
-  fName?: unknown;
-  lName?: unknown;
-  Date?: unknown;
-  TimeIn?: unknown;
-  TimeOut?: unknown;
-};
 
 /** One attendance update: arrival in the accent green, leaving in red. */
-export function NotificationContainer({ fName, lName, Date, TimeIn, TimeOut }: NotificationProps) {
+export function NotificationContainer(props: NotificationProps) {
   const t = useText();
+  const { name, date, timeIn, timeOut } = cardTexts(props);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="attendance-update">
       <View style={styles.header}>
         <AuthorBadge />
-        <Text style={styles.name}>{capitalised(`${textOf(fName)} ${textOf(lName)}`)}</Text>
+        <Text style={styles.name}>{name}</Text>
       </View>
       <View style={styles.row}>
         <Text style={styles.plain}>{`${t('attendance.date')} `}</Text>
-        <Text style={styles.plain}>{textOf(Date)}</Text>
+        <Text style={styles.plain}>{date}</Text>
       </View>
       <View style={styles.row}>
         <Text style={[styles.time, styles.timeIn]}>{`${t('attendance.timeIn')} `}</Text>
-        <Text style={[styles.time, styles.timeIn]}>{textOf(TimeIn)}</Text>
+        <Text style={[styles.time, styles.timeIn]}>{timeIn}</Text>
       </View>
       <View style={styles.row}>
         <Text style={[styles.time, styles.timeOut]}>{`${t('attendance.timeOut')} `}</Text>
-        <Text style={[styles.time, styles.timeOut]}>{textOf(TimeOut)}</Text>
+        <Text style={[styles.time, styles.timeOut]}>{timeOut}</Text>
       </View>
     </View>
   );

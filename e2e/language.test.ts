@@ -88,7 +88,8 @@ test.each([
       // Pressed before the app has the form: carried out once it has.
       await drawn.getByRole('button', { name: catalogue['login.submit'] }).click();
       release();
-      await drawn.getByText(catalogue['login.succeeded']).waitFor();
+      // Signed in, the feed is drawn in the language before the app takes it over.
+      await drawn.getByText(catalogue['home.hello'].replace('{name}', DEMO_ACCOUNT.name)).waitFor();
       // The app keeps the page's texts in the language, on the next page too.
       await drawn.waitForFunction(
         (title) => document.title === title,

@@ -16,9 +16,20 @@ function send<Body>({ name, send: operation, body }: FirstRequest<Body>): Promis
   return answer;
 }
 
-/** The home feed's two lists (screens/HomeFeed.tsx). */
+// The feed's drawing, named at export (scripts/feedDrawing.ts).
+declare const TERRAVO_FEED_DRAWING_SCRIPT: string | undefined;
+
+/**
+ * The home feed's two lists (screens/HomeFeed.tsx), and its drawing, which shows them (or the
+ * copies kept of them) before the app has arrived.
+ */
 export function askForFeed(userId: string): void {
   for (const request of feedRequests(userId)) void send(request);
+  if (typeof TERRAVO_FEED_DRAWING_SCRIPT !== 'string') return;
+  // A script put in the page runs as soon as it is here, in no order with others.
+  const script = document.createElement('script');
+  script.src = TERRAVO_FEED_DRAWING_SCRIPT;
+  document.head.append(script);
 }
 
 /** Whether pictures wait for a tap, as the app decides at start: the kept choice, else the line's ask. */

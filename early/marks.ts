@@ -27,3 +27,17 @@ export const EARLY_TEXT_KEYS = [
 ] as const satisfies readonly MessageKey[];
 
 export type EarlyTextKey = (typeof EARLY_TEXT_KEYS)[number];
+
+/** The texts the feed's drawing writes itself (early/feedDrawing.ts): its notice's. */
+export const FEED_DRAWING_TEXT_KEYS = [
+  'kept.noAnswer',
+  'kept.serviceError',
+  'kept.nothingSaved',
+  'kept.justNow',
+  'kept.oneMinute',
+  'kept.minutes',
+  'kept.oneHour',
+  'kept.hours',
+  'kept.oneDay',
+  'kept.days',
+] as const satisfies readonly MessageKey[];

@@ -13,6 +13,8 @@ export const PAGE_NAMES: Record<string, MessageKey> = {
   '/Authentication/Login': 'login.title',
   '/Authentication/SignUp': 'signUp.title',
   '/Home/HomePage': 'tabs.home',
+  // The feed's drawing, made at export (routes/drawnFeed.tsx).
+  '/drawnFeed': 'tabs.home',
   '/Home/HomePage/AddPost': 'headers.addPost',
   '/Home/HomePage/AddReply': 'page.addReply',
   '/Home/HomePage/Replies': 'headers.replies',

@@ -9,9 +9,12 @@ import { translate, useLanguage, useText, type MessageKey } from '@/i18n';
 import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
 import { pageDescription, pageTitle } from '@/navigation/pageTexts';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
+import { takeDrawnFeedOver } from '@/platform/drawnFeed';
 import { keepPageSeen, showPageTexts, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
+
+const FEED_PATH = '/Home/HomePage';
 
 /** The language in use: the stored choice or the device's, read once; the page's `lang` follows. */
 function Language() {
@@ -37,6 +40,11 @@ function App() {
   );
   // The router's path: the browser's address may not have changed yet.
   useEffect(() => keepPageSeen(pathname), [pathname]);
+  // The feed drawn before the app stays until the app's feed is drawn; any other screen
+  // (a signed-out user sent to the login) is shown at once.
+  useEffect(() => {
+    if (pathname !== FEED_PATH) takeDrawnFeedOver();
+  }, [pathname]);
   useEffect(() => watchForUpdate((next) => setReload(() => next)), []);
 
   return (

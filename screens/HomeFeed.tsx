@@ -1,15 +1,16 @@
 import { router } from 'expo-router';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keysOf, listOrNone, recordOrEmpty } from '@/api/answers';
-import { feedRequests } from '@/api/firstRequests';
-import type { AttendanceRecord } from '@/api/types';
+import { keysOf, listOrNone } from '@/api/answers';
+import { FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
+import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
+import { useDrawnFeedTakenOver } from '@/hooks/useDrawnFeedTakenOver';
 import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useTopInset } from '@/hooks/useTopInset';
@@ -23,10 +24,7 @@ import { SAMPLE_POSTS } from './HomeFeed.content';
 /** A list from the services, or none (null) when the answer held no list. */
 type HeldList = unknown[] | null;
 
-/** Hours and minutes of a time given as non-empty text; anything else is passed on unchanged. */
-export function cutTime(time: unknown): unknown {
-  return typeof time === 'string' && time !== '' ? time.slice(0, 5) : time;
-}
+const ICON = require('@/assets/icon.png');
 
 const commingsoon = () => showAlert(textNow('common.featureSoon'));
 
@@ -39,7 +37,7 @@ function useHomeFeed() {
   // different one from the route).
   const [childrenRequest, updatesRequest] = feedRequests(userId);
   const children = useRequest<{ userid: string | null }, HeldList>({
-    name: 'get children',
+    name: FEED_KEPT_AS.children,
     keep: true,
     send: childrenRequest.send,
     body: childrenRequest.body,
@@ -49,7 +47,7 @@ function useHomeFeed() {
     raisedLog: ['Error on get children'],
   });
   const updates = useRequest<{ userid: string | null }, HeldList>({
-    name: 'Latest update',
+    name: FEED_KEPT_AS.updates,
     keep: true,
     send: updatesRequest.send,
     body: updatesRequest.body,
@@ -66,6 +64,8 @@ function useHomeFeed() {
     updateList: updates.value,
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
+    // Both lists have their answers (or their kept copies) on view.
+    settled: !children.busy && !updates.busy,
     kept: updates.kept ?? children.kept,
     // Neither list came and neither was kept: the empty feed is not the services' word.
     unanswered: updates.unanswered && children.unanswered,
@@ -87,7 +87,9 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
     <View style={[styles.topBar, { paddingTop: top + space.xl }]}>
       <View style={styles.group}>
         <Image
-          source={require('@/assets/icon.png')}
+          source={ICON}
+          // Drawn with the page, not after the app has asked for it: the login page has it already.
+          defaultSource={ICON}
           style={styles.icon}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
@@ -126,49 +128,50 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
 
 /** One attendance update of the latest-update list. */
 function Attendance({ entry }: { entry: unknown }) {
-  const record = recordOrEmpty<AttendanceRecord>(entry);
-  return (
-    <NotificationContainer
-      fName={record.fName}
-      lName={record.lName}
-      Date={record.attendanceDate}
-      TimeIn={cutTime(record.timeIn)}
-      TimeOut={cutTime(record.timeOut)}
-    />
-  );
+  return <NotificationContainer {...updateCard(entry)} />;
 }
 
 /** Below the posts when there is no update list: a gap, or "No Child Added." when neither list came. */
 function NoUpdates({ childrenList }: Pick<Feed, 'childrenList'>) {
-  const t = useText();
   if (childrenList !== null) return <View testID="attendance-gap" />;
+  return <NoChild />;
+}
+
+/** "No Child Added.": neither list came. */
+export function NoChild() {
+  const t = useText();
   return (
-    <View style={styles.noChild}>
+    <View style={styles.noChild} testID="no-child">
       <Text style={styles.noChildText}>{t('home.noChild')}</Text>
     </View>
   );
 }
 
-export default function HomeFeed() {
-  const feed = useHomeFeed();
+/** What the feed shows, from its two lists and the stored user. */
+export type FeedShown = Omit<Feed, 'onRefresh' | 'settled'> & { onRefresh?: () => void };
+
+/** The feed as drawn for what it holds: by the screen, and at build time for the drawn page. */
+export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
   const t = useText();
   const updates = feed.updateList ?? [];
   const keys = keysOf(updates, 'studentId');
   // The updates are the list's items, so a long list draws only what is near the screen.
   return (
     <FlatList
+      testID="feed-list"
       style={styles.page}
       contentContainerStyle={styles.content}
       data={updates}
+      initialNumToRender={FIRST_CARDS}
       keyExtractor={(_, index) => keys[index]}
       renderItem={({ item }) => <Attendance entry={item} />}
       refreshing={feed.refreshing}
-      onRefresh={feed.onRefresh}
+      onRefresh={onRefresh}
       ListHeaderComponent={
         <View>
           <TopBar userId={feed.userId} userName={feed.userName} />
           <KeptNotice kept={feed.kept} unanswered={feed.unanswered} />
-          <RefreshButton refreshing={feed.refreshing} onRefresh={feed.onRefresh} />
+          <RefreshButton refreshing={feed.refreshing} onRefresh={onRefresh} />
           <Search inputIcon="search" Placeholder={t('common.search')} />
           {SAMPLE_POSTS.map(({ trade, ...post }) => (
             <PostContainer
@@ -185,6 +188,13 @@ export default function HomeFeed() {
       }
     />
   );
+}
+
+export default function HomeFeed() {
+  const feed = useHomeFeed();
+  // The page drawn before the app stays on view until the lists it showed are drawn here.
+  useDrawnFeedTakenOver(feed.settled);
+  return <FeedView {...feed} />;
 }
 
 const styles = StyleSheet.create({

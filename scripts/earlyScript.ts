@@ -7,7 +7,8 @@ import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from 
 
 const ROOT = resolve(__dirname, '..');
 
-const FEED_PAGE = 'Home/HomePage/index.html';
+/** The feed's page in the export. */
+export const FEED_PAGE = 'Home/HomePage/index.html';
 
 /** The pages whose screens' first answers the early layer asks for, for a stored user. */
 export const FIRST_ANSWER_PAGES = [
@@ -29,7 +30,19 @@ export const EARLY_SCRIPTS: Record<
   pageEnd: 'every',
 };
 
-const CARRIED_TEXTS = new Set<string>(EARLY_TEXT_KEYS);
+const CARRIED_TEXTS: ReadonlySet<string> = new Set<string>(EARLY_TEXT_KEYS);
+
+/** What an early script is built with beside the app's settings. */
+export interface EarlyParts {
+  /** The feed's route scripts, which the login page fetches ahead. */
+  feedScripts?: readonly string[];
+  /** The address of the feed's drawing (scripts/feedDrawing.ts). */
+  feedDrawing?: string;
+  /** The catalogues' texts it carries. */
+  texts?: ReadonlySet<string>;
+  /** Further values it names, as code. */
+  values?: Record<string, string>;
+}
 
 export type EarlyBuild = { code: string; metafile: Metafile };
 
@@ -51,13 +64,15 @@ export function appDefines(settings: Record<string, string> = {}): Record<string
  * the browser with the same base settings as the app, minified into one small script.
  */
 export async function buildEarly(
-  name: EarlyScriptName,
+  name: EarlyScriptName | 'feedDrawing',
   settings: Record<string, string> = {},
-  feedScripts: readonly string[] = [],
+  { feedScripts = [], feedDrawing, texts = CARRIED_TEXTS, values = {} }: EarlyParts = {},
 ): Promise<EarlyBuild> {
   const define: Record<string, string> = {
     ...appDefines(settings),
     TERRAVO_FEED_SCRIPTS: JSON.stringify(feedScripts),
+    TERRAVO_FEED_DRAWING_SCRIPT: JSON.stringify(feedDrawing) ?? 'undefined',
+    ...values,
   };
   const result = await build({
     entryPoints: [join(ROOT, 'early', `${name}.ts`)],
@@ -87,7 +102,7 @@ export async function buildEarly(
         setup(plugin) {
           plugin.onLoad({ filter: /i18n[\\/]catalogues[\\/]\w+\.json$/ }, async ({ path }) => {
             const catalogue = JSON.parse(await readFile(path, 'utf8')) as Record<string, string>;
-            const carried = Object.entries(catalogue).filter(([key]) => CARRIED_TEXTS.has(key));
+            const carried = Object.entries(catalogue).filter(([key]) => texts.has(key));
             return { contents: JSON.stringify(Object.fromEntries(carried)), loader: 'json' };
           });
         },
@@ -96,7 +111,8 @@ export async function buildEarly(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (/<\/script|<!--/i.test(code)) throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
+  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code))
+    throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
   return { code, metafile: result.metafile };
 }
 
@@ -133,12 +149,16 @@ const carries = (name: keyof typeof EARLY_SCRIPTS, page: string) => {
 export async function addEarlyScripts(
   folder: string,
   settings: Record<string, string> = {},
+  feedDrawing?: string,
 ): Promise<void> {
   const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
   const names = Object.keys(EARLY_SCRIPTS) as (keyof typeof EARLY_SCRIPTS)[];
   const built = Object.fromEntries(
     await Promise.all(
-      names.map(async (name) => [name, (await buildEarly(name, settings, feedScripts)).code]),
+      names.map(async (name) => [
+        name,
+        (await buildEarly(name, settings, { feedScripts, feedDrawing })).code,
+      ]),
     ),
   ) as Record<keyof typeof EARLY_SCRIPTS, string>;
   for (const page of await htmlFiles(folder)) {

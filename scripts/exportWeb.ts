@@ -11,6 +11,7 @@ import {
   type OtherDrawnLanguage,
 } from './drawnLanguages';
 import { addEarlyScripts } from './earlyScript';
+import { writeFeedDrawing } from './feedDrawing';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
@@ -165,7 +166,8 @@ export async function exportWeb(
     for (const folder of [cache, ...Object.values(drawnIn)])
       rmSync(folder, { recursive: true, force: true });
   }
-  await addEarlyScripts(outputDir, settings);
+  const feedDrawing = await writeFeedDrawing(outputDir, settings);
+  await addEarlyScripts(outputDir, settings, feedDrawing);
   await startPageAsLogin(outputDir);
   await writeWebApp(outputDir, settings);
   await precompress(outputDir);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Alert } from 'react-native';
 
-import { cutTime } from '@/screens/HomeFeed';
+import { cutTime } from '@/api/attendanceUpdates';
 import { SAMPLE_POSTS } from '@/screens/HomeFeed.content';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { refreshControl } from '@/testing/hosts';

@@ -30,6 +30,8 @@ beforeAll(() => {
   );
   // The feed's route scripts, as the login page names them for a prefetch.
   const feedScripts = ['a', 'b', 'c'].map((n) => `/_expo/static/js/web/${n.repeat(32)}.js`);
+  // And the feed's drawing, which the early login and a stored user's pages ask for.
+  const feedDrawing = `/_expo/static/js/web/feedDrawing-${'d'.repeat(32)}.js`;
   const names: EarlyScriptName[] = [
     'startPage',
     'head',
@@ -45,7 +47,7 @@ beforeAll(() => {
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
       `const { buildEarly } = require('./scripts/earlyScript');
-       Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, ${JSON.stringify(feedScripts)})))
+       Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, { feedScripts: ${JSON.stringify(feedScripts)}, feedDrawing: ${JSON.stringify(feedDrawing)} })))
          .then((all) => process.stdout.write(JSON.stringify(Object.fromEntries(all.map(({ code, metafile }, i) =>
            [${JSON.stringify(names)}[i], { code, inputs: Object.keys(metafile.inputs) }])))))`,
     ],

@@ -1,0 +1,205 @@
+import { listOrNone } from '@/api/answers';
+import { cardTexts, FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
+import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
+import { handedOverAnswer } from '@/api/handedOver';
+import { isUnanswered, type Delivered } from '@/api/request';
+import { keptAnswers, store, type KeptAnswer } from '@/api/store';
+import { ageText, REASON } from '@/components/keptAge';
+import type { KeptOnView } from '@/hooks/useRequest';
+import en from '@/i18n/catalogues/en.json';
+import fr from '@/i18n/catalogues/fr.json';
+import rw from '@/i18n/catalogues/rw.json';
+import { fillIn, textIn, type Language } from '@/i18n/languages';
+import type { MessageKey } from '@/i18n/types';
+import { target } from '@/navigation/address';
+import { drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
+import { earlyPage } from '@/platform/earlyPress.web';
+
+import { pageLanguage } from './drawings';
+
+// The feed, drawn before the app from the feed's first answers (asked for by the login or for
+// a stored user, early/feed.ts) or, until they come, from the answers kept on the device. The
+// drawing is the app's own, made at export (scripts/feedDrawing.ts): this only fills its
+// slots with texts, read from the answers as the screen reads them, and repeats its card.
+
+declare const TERRAVO_FEED_DRAWING: {
+  drawings: Record<Language, string>;
+  titles: Record<Language, string>;
+  style: string;
+};
+
+const CATALOGUES = { en, rw, fr };
+const t = (key: MessageKey, values?: Record<string, string | number>) =>
+  fillIn(textIn(CATALOGUES[pageLanguage()], en, key), values);
+
+const FEED_PATH = '/Home/HomePage';
+const STYLE_ID = 'drawn-feed-style';
+
+/** The feed's own page, as a host may name it (early/firstAnswers.ts). */
+const onFeedPage = () =>
+  /^\/Home(\/HomePage)?(\/index)?$/.test(
+    location.pathname.replace(/\.html$/, '').replace(/\/$/, ''),
+  );
+
+/** One of the feed's lists as the screen holds it (hooks/useRequest.ts). */
+type Held = { list: unknown[] | null; kept: KeptOnView | null; unanswered: boolean };
+
+type Shown = {
+  userName: string;
+  updates: unknown[] | null;
+  students: unknown[] | null;
+  /** The notice's lines: none, or why a kept copy is shown and its age. */
+  notice: string[];
+};
+
+const keptList = (kept: KeptAnswer | null) => (kept && Array.isArray(kept.held) ? kept.held : null);
+
+/** What the screen holds once a request has settled: its rules for the feed's lists. */
+async function heldOf(answer: Promise<Delivered>, kept: KeptAnswer | null): Promise<Held> {
+  try {
+    const { status, body } = await answer;
+    return { list: status === 200 ? listOrNone(body) : null, kept: null, unanswered: false };
+  } catch (error) {
+    const reason = isUnanswered(error) ? 'no answer' : 'service error';
+    const list = keptList(kept);
+    if (kept && list) return { list, kept: { at: kept.at, reason }, unanswered: false };
+    return { list: [], kept: null, unanswered: reason === 'no answer' };
+  }
+}
+
+/** The feed's notice, as the screen's (components/KeptNotice.tsx) words it. */
+function noticeOf(updates: Held, students: Held): string[] {
+  const kept = updates.kept ?? students.kept;
+  if (kept) return [t(REASON[kept.reason]), ageText(t, kept.at, Date.now())];
+  return updates.unanswered && students.unanswered ? [t('kept.nothingSaved')] : [];
+}
+
+const MARK = /⟦(\w+)⟧/g;
+
+/** Fills each marked slot under `node` with its text; a text that is one slot alone is its value. */
+function fill(node: Node, values: Record<string, string>): void {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+    const data = (text as Text).data;
+    const alone = /^⟦(\w+)⟧\s*$/.exec(data);
+    (text as Text).data = alone
+      ? (values[alone[1]] ?? '')
+      : data.replace(MARK, (_, name: string) => values[name] ?? '');
+  }
+}
+
+function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
+  const language = pageLanguage();
+  if (!document.getElementById(STYLE_ID)) {
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = TERRAVO_FEED_DRAWING.style;
+    document.head.appendChild(style);
+  }
+  const feed = document.createElement('div');
+  feed.setAttribute('lang', language);
+  feed.setAttribute('data-from', from);
+  Object.assign(feed.style, { position: 'fixed', inset: '0', display: 'flex', zIndex: '1' });
+  feed.innerHTML = TERRAVO_FEED_DRAWING.drawings[language] ?? TERRAVO_FEED_DRAWING.drawings.en;
+
+  const notice = feed.querySelector('[role="status"]');
+  const lines = Array.from(notice?.children ?? []);
+  if (shown.notice.length === 0) notice?.remove();
+  lines.forEach((line, index) =>
+    index < shown.notice.length ? (line.textContent = shown.notice[index]) : line.remove(),
+  );
+
+  const card = feed.querySelector('[data-testid="attendance-update"]');
+  const cell = card?.parentElement;
+  const parts = feed.querySelector('[data-testid="drawing-parts"]');
+  if (card && cell?.parentElement) {
+    for (const entry of (shown.updates ?? []).slice(0, FIRST_CARDS)) {
+      const copy = cell.cloneNode(true);
+      const { name, date, timeIn, timeOut } = cardTexts(updateCard(entry));
+      fill(copy, { name, date, in: timeIn, out: timeOut });
+      cell.before(copy);
+    }
+    const noChild = parts?.querySelector('[data-testid="no-child"]');
+    if (shown.updates === null && shown.students === null && noChild) cell.before(noChild);
+    cell.remove();
+  }
+  parts?.remove();
+  fill(feed, { userName: shown.userName });
+  showDrawnFeed(feed);
+  // As the page's own title is written: escaped.
+  const title = document.createElement('textarea');
+  title.innerHTML = TERRAVO_FEED_DRAWING.titles[language] ?? '';
+  if (title.value) document.title = title.value;
+  if (!onFeedPage()) {
+    fetchFeedScripts();
+    // The app starts on the feed, under this drawing: the page it was drawn for is gone.
+    history.replaceState(history.state, '', target(FEED_PATH, { LoginUserId: userId }));
+    (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ = false;
+  }
+}
+
+// The feed's route scripts, named at export (scripts/feedDrawing.ts).
+declare const TERRAVO_FEED_SCRIPTS: readonly string[];
+
+/**
+ * The feed's route scripts the page does not list, beside the entry script at a low priority:
+ * the app now starts on the feed, and would ask for them only once it runs.
+ */
+function fetchFeedScripts(): void {
+  const own = document.getElementById('app-scripts')?.textContent ?? '';
+  for (const src of TERRAVO_FEED_SCRIPTS) {
+    if (own.includes(JSON.stringify(src))) continue;
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'script';
+    link.href = src;
+    link.setAttribute('fetchpriority', 'low');
+    document.head.append(link);
+  }
+}
+
+/** Whether the app has started: from then on the feed is its own to draw. */
+const appStarted = () => earlyPage().answers === 'app';
+
+async function drawFeed(): Promise<void> {
+  const userId = await store.read('userId');
+  if (!userId || appStarted()) return;
+  const userName = (await store.read('username')) ?? '';
+  const [students, updates] = feedRequests(userId);
+  const answers = [students, updates].map(({ name, body }) => handedOverAnswer(name, body));
+  if (answers[0] === null || answers[1] === null) return;
+  const [keptStudents, keptUpdates] = await Promise.all([
+    keptAnswers.read({ userId, request: FEED_KEPT_AS.children, body: students.body }),
+    keptAnswers.read({ userId, request: FEED_KEPT_AS.updates, body: updates.body }),
+  ]);
+  // The kept copies at once, with their age, while the answers are on their way.
+  const keptAt = keptUpdates?.at ?? keptStudents?.at;
+  if (keptAt !== undefined && !appStarted())
+    draw(
+      userId,
+      {
+        userName,
+        updates: keptList(keptUpdates) ?? [],
+        students: keptList(keptStudents) ?? [],
+        notice: [ageText(t, keptAt, Date.now())],
+      },
+      'kept',
+    );
+  const [heldStudents, heldUpdates] = await Promise.all([
+    heldOf(answers[0], keptStudents),
+    heldOf(answers[1], keptUpdates),
+  ]);
+  if (appStarted() && !drawnFeedShown()) return;
+  draw(
+    userId,
+    {
+      userName,
+      updates: heldUpdates.list,
+      students: heldStudents.list,
+      notice: noticeOf(heldUpdates, heldStudents),
+    },
+    'answers',
+  );
+}
+
+void drawFeed().catch(() => undefined);

@@ -1,0 +1,98 @@
+import { createHash } from 'node:crypto';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
+import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
+import { FEED_DRAWING_TEXT_KEYS } from '../early/marks';
+
+// The feed as the export draws it with the app's components (routes/drawnFeed.tsx), in each
+// language, taken out of the export into the script that draws it before the app
+// (early/feedDrawing.ts). Its page is not served: the app names no screen there.
+
+/** The page the export draws the feed's drawing on. */
+export const FEED_DRAWING_PAGE = 'drawnFeed.html';
+
+const STYLE_SHEET = 'react-native-stylesheet';
+const FONTS = 'expo-generated-fonts';
+
+/** The pages the feed is drawn on before the app: the start page and the login show it too. */
+const DRAWN_ON = ['index.html', 'Authentication/Login.html', FEED_PAGE];
+
+/** The texts the drawing fills, each whole: the greeting's name and the card's. */
+const SLOTS = ['⟦userName⟧', '⟦name⟧', '⟦date⟧', '⟦in⟧', '⟦out⟧'];
+
+/** The drawing in English and each other language, and its style rules. */
+export type FeedDrawing = {
+  drawings: Record<string, string>;
+  /** The feed page's title, as escaped in the page. */
+  titles: Record<string, string>;
+  style: string;
+};
+
+// React's marks of its suspense boundaries mean nothing outside the app.
+const withoutComments = (html: string) => html.replace(/<!--[^]*?-->/g, '');
+
+const sheetOf = (page: string, id: string) =>
+  new RegExp(`<style id="${id}">([^<]*)</style>`).exec(page)?.[1] ?? '';
+
+// The style sheet holds plain rules only, no nested blocks.
+const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
+
+/**
+ * The drawing in each language and the style rules it needs beyond those of the pages it is
+ * drawn on (`pages`), from its drawn page. The router gives every page the rules of all its
+ * screens, so little is left; the icon fonts go with it.
+ */
+export function feedDrawingOf(page: string, pages: readonly string[] = []): FeedDrawing {
+  const english = rootContent(page);
+  if (!english) throw new Error(`${FEED_DRAWING_PAGE} has no drawn app`);
+  const drawings: Record<string, string> = {
+    en: withoutComments(page.slice(english.start, english.end)),
+  };
+  const titles: Record<string, string> = { en: pageTexts(page).title };
+  for (const language of OTHER_DRAWN_LANGUAGES) {
+    const template = new RegExp(
+      `<template id="drawn-${language}"[^>]*?data-title="([^"]*)"[^>]*>([^]*?)</template>`,
+    );
+    const found = template.exec(page);
+    if (!found) throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
+    titles[language] = found[1];
+    drawings[language] = withoutComments(found[2]);
+  }
+  for (const [language, html] of Object.entries(drawings))
+    if (
+      !html.includes('data-testid="attendance-update"') ||
+      SLOTS.some((slot) => !html.includes(slot))
+    )
+      throw new Error(`the feed's drawing in ${language} has lost its card or a slot`);
+  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET))));
+  const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter((rule) =>
+    present.some((rules) => !rules.has(rule)),
+  );
+  return { drawings, titles, style: sheetOf(page, FONTS) + needed.join('') };
+}
+
+/**
+ * Writes the feed's drawing script into the export in `folder`, named by its content, and
+ * takes the drawn page out. Answers the script's address.
+ */
+export async function writeFeedDrawing(
+  folder: string,
+  settings: Record<string, string> = {},
+): Promise<string> {
+  const page = join(folder, FEED_DRAWING_PAGE);
+  const pages = await Promise.all(DRAWN_ON.map((name) => readFile(join(folder, name), 'utf8')));
+  const drawing = feedDrawingOf(await readFile(page, 'utf8'), pages);
+  const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
+  const { code } = await buildEarly('feedDrawing', settings, {
+    feedScripts,
+    texts: new Set(FEED_DRAWING_TEXT_KEYS),
+    values: { TERRAVO_FEED_DRAWING: JSON.stringify(drawing) },
+  });
+  const hash = createHash('md5').update(code).digest('hex');
+  const address = `/_expo/static/js/web/feedDrawing-${hash}.js`;
+  await writeFile(join(folder, address), code);
+  await rm(page);
+  return address;
+}
