@@ -14,8 +14,8 @@ const UPDATES: AppPath = '/students/latestUpdate.php';
 
 type Row = {
   name: string;
-  /** The services' own answers, or a row of the hostile table for both lists. */
-  answers: 'services' | HostileRowName;
+  /** The services' own answers, a row of the hostile table for both lists, or these updates. */
+  answers: 'services' | HostileRowName | { updates: unknown[] };
   /** Kept copies of both lists, this long ago. */
   keptAgo?: number;
   language?: 'en' | 'rw';
@@ -44,6 +44,12 @@ const ROWS: readonly Row[] = [
   { name: 'repeated and missing ids', answers: 'ids-repeated-missing' },
   { name: 'a reset mid-answer', answers: 'reset-mid-body' },
   { name: '5,000 records', answers: 'records-5000', longer: true },
+  {
+    name: 'texts that look like the drawing’s marks',
+    answers: {
+      updates: [{ fName: '⟦userName⟧', lName: '⟦in⟧', attendanceDate: '⟦date⟧', timeOut: '⟦out⟧' }],
+    },
+  },
 ];
 
 let world: World;
@@ -106,7 +112,16 @@ async function openHeld(row: Row) {
     await route.continue();
   });
   const given = row.answers;
-  if (given !== 'services')
+  if (typeof given === 'object')
+    await context.route(`**${UPDATES}`, (route) =>
+      route.request().method() !== 'POST'
+        ? route.continue()
+        : route.fulfill({
+            headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+            body: JSON.stringify({ status: 200, data: given.updates }),
+          }),
+    );
+  else if (given !== 'services')
     for (const path of [STUDENTS, UPDATES])
       await context.route(`**${path}`, (route) => answer(route, given, path));
   const page = await context.newPage();

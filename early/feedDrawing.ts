@@ -76,15 +76,21 @@ function noticeOf(updates: Held, students: Held): string[] {
 
 const MARK = /⟦(\w+)⟧/g;
 
-/** Fills each marked slot under `node` with its text; a text that is one slot alone is its value. */
+/**
+ * Fills the slots under `node` named in `values` with their texts (a text that is one slot
+ * alone becomes its value); others stay marked. Each text is filled once, so an answer's text
+ * that looks like a mark stays as it came.
+ */
 function fill(node: Node, values: Record<string, string>): void {
   const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const valueOf = (name: string, mark: string) =>
+    Object.prototype.hasOwnProperty.call(values, name) ? values[name] : mark;
   for (let text = walker.nextNode(); text; text = walker.nextNode()) {
     const data = (text as Text).data;
-    const alone = /^⟦(\w+)⟧\s*$/.exec(data);
+    const alone = /^(⟦(\w+)⟧)\s*$/.exec(data);
     (text as Text).data = alone
-      ? (values[alone[1]] ?? '')
-      : data.replace(MARK, (_, name: string) => values[name] ?? '');
+      ? valueOf(alone[2], alone[1])
+      : data.replace(MARK, (mark, name: string) => valueOf(name, mark));
   }
 }
 
@@ -102,6 +108,8 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   Object.assign(feed.style, { position: 'fixed', inset: '0', display: 'flex', zIndex: '1' });
   feed.innerHTML = TERRAVO_FEED_DRAWING.drawings[language] ?? TERRAVO_FEED_DRAWING.drawings.en;
 
+  // The greeting first: the cards' texts are the services', never filled again.
+  fill(feed, { userName: shown.userName });
   const notice = feed.querySelector('[role="status"]');
   const lines = Array.from(notice?.children ?? []);
   if (shown.notice.length === 0) notice?.remove();
@@ -124,12 +132,9 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
     cell.remove();
   }
   parts?.remove();
-  fill(feed, { userName: shown.userName });
   showDrawnFeed(feed);
-  // As the page's own title is written: escaped.
-  const title = document.createElement('textarea');
-  title.innerHTML = TERRAVO_FEED_DRAWING.titles[language] ?? '';
-  if (title.value) document.title = title.value;
+  const title = TERRAVO_FEED_DRAWING.titles[language];
+  if (title) document.title = title;
   if (!onFeedPage()) {
     fetchFeedScripts();
     // The app starts on the feed, under this drawing: the page it was drawn for is gone.

@@ -25,13 +25,18 @@ const SLOTS = ['⟦userName⟧', '⟦name⟧', '⟦date⟧', '⟦in⟧', '⟦out
 /** The drawing in English and each other language, and its style rules. */
 export type FeedDrawing = {
   drawings: Record<string, string>;
-  /** The feed page's title, as escaped in the page. */
+  /** The feed page's title in each language. */
   titles: Record<string, string>;
   style: string;
 };
 
 // React's marks of its suspense boundaries mean nothing outside the app.
 const withoutComments = (html: string) => html.replace(/<!--[^]*?-->/g, '');
+
+// React's escapes in the page's text and attributes.
+const ESCAPES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'" };
+const unescaped = (text: string) =>
+  text.replace(/&(amp|lt|gt|quot|#x27);/g, (whole, name: string) => ESCAPES[name] ?? whole);
 
 const sheetOf = (page: string, id: string) =>
   new RegExp(`<style id="${id}">([^<]*)</style>`).exec(page)?.[1] ?? '';
@@ -50,14 +55,14 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
   const drawings: Record<string, string> = {
     en: withoutComments(page.slice(english.start, english.end)),
   };
-  const titles: Record<string, string> = { en: pageTexts(page).title };
+  const titles: Record<string, string> = { en: unescaped(pageTexts(page).title) };
   for (const language of OTHER_DRAWN_LANGUAGES) {
     const template = new RegExp(
       `<template id="drawn-${language}"[^>]*?data-title="([^"]*)"[^>]*>([^]*?)</template>`,
     );
     const found = template.exec(page);
     if (!found) throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
-    titles[language] = found[1];
+    titles[language] = unescaped(found[1]);
     drawings[language] = withoutComments(found[2]);
   }
   for (const [language, html] of Object.entries(drawings))

@@ -4,7 +4,7 @@ const drawing = (hello: string) =>
   `<!--$--><div class="r-a"><h1>${hello}, ⟦userName⟧</h1><div data-testid="attendance-update">⟦name⟧ ⟦date⟧ ⟦in⟧ ⟦out⟧</div></div><!--/$-->`;
 
 const page = ({ sheet = '.r-a{flex:1}.r-b{gap:2px}', en = drawing('Hello') } = {}) =>
-  `<html><head><title>Home · Terravo</title><style id="react-native-stylesheet">${sheet}</style>` +
+  `<html><head><title>Home &amp; news · Terravo</title><style id="react-native-stylesheet">${sheet}</style>` +
   `<style id="expo-generated-fonts">@font-face{font-family:"cut-Feather";src:url("/f.ttf")}</style></head>` +
   `<body><div id="root">${en}</div>` +
   `<template id="drawn-rw" data-title="Ahabanza · Terravo">${drawing('Muraho')}</template>` +
@@ -13,7 +13,7 @@ const page = ({ sheet = '.r-a{flex:1}.r-b{gap:2px}', en = drawing('Hello') } = {
 test('each language drawing and title is taken, without the app’s boundary marks', () => {
   const { drawings, titles } = feedDrawingOf(page());
   expect(titles).toEqual({
-    en: 'Home · Terravo',
+    en: 'Home & news · Terravo',
     rw: 'Ahabanza · Terravo',
     fr: 'Accueil · Terravo',
   });
