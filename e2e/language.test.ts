@@ -121,7 +121,12 @@ test('a French browser gets the login form in French, and it signs in', async ()
   await email.fill(DEMO_ACCOUNT.email);
   await page.getByRole('textbox', { name: fr['common.password'] }).fill(DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: fr['login.submit'] }).click();
-  await page.getByText(fr['login.succeeded']).waitFor();
+  // The message, or the feed drawn over it when the page signed in before the app ran.
+  await page
+    .getByText(fr['login.succeeded'])
+    .or(page.getByText(fr['home.hello'].replace('{name}', DEMO_ACCOUNT.name)))
+    .first()
+    .waitFor();
   await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
   await page.getByRole('tab', { name: fr['tabs.home'] }).waitFor();
   await shoot(page, 'fr-02-home-feed');

@@ -75,7 +75,12 @@ async function signInOn(page: Page, url: string): Promise<Set<string>> {
   await page.getByRole('textbox', { name: 'Email or Phone' }).fill(DEMO_ACCOUNT.email);
   await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_ACCOUNT.password);
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Login successful').waitFor({ timeout: 30_000 });
+  // The message, or the feed drawn over it when the page signed in before the app ran.
+  await page
+    .getByText('Login successful')
+    .or(page.getByText(`Hello, ${DEMO_ACCOUNT.name}`))
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/, { timeout: 30_000 });
   // the greeting and an attendance card: answers of the account and student services
   await page.getByText(`Hello, ${DEMO_ACCOUNT.name}`).waitFor({ timeout: 30_000 });

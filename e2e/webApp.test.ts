@@ -86,7 +86,12 @@ describe('a form typed into before the app has taken it over', () => {
       expect(await isTakenOver(page)).toBe(false);
       await shoot(page, `webapp-01-login-typed-before-take-over-${how}`);
       release();
-      await page.getByText('Login successful').waitFor();
+      // The page's message, or the feed drawn over it once the feed's answers are in.
+      await page
+        .getByText('Login successful')
+        .or(page.getByText(`Hello, ${DEMO_ACCOUNT.name}`))
+        .first()
+        .waitFor();
       await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/);
       const id = await loginAnswerId(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       expect(new URL(page.url()).searchParams.get('LoginUserId')).toBe(String(id));
