@@ -43,6 +43,10 @@ function scriptSource(node: ReactNode): string | null {
 // The app's scripts, listed for early/pageEnd.ts to ask for once the page is painted.
 const APP_SCRIPTS_ID = 'app-scripts';
 
+// Only the export fills the early marks (scripts/earlyScript.ts): the dev server's pages keep
+// the router's own script tags, or nothing would ask for the app.
+const EARLY_LAYER_FILLED = process.env.NODE_ENV === 'production';
+
 /** An early script, put in its place by the export (scripts/earlyScript.ts). */
 const Early = ({ name, id }: { name: EarlyScriptName; id?: string }) => (
   <script id={id} dangerouslySetInnerHTML={{ __html: earlyMark(name) }} />
@@ -73,7 +77,7 @@ export default function Root({ children }: PropsWithChildren) {
         <Early name="signIn" />
         <Early name="firstAnswers" />
         {children}
-        {body.filter((node) => scriptSource(node) === null)}
+        {EARLY_LAYER_FILLED ? body.filter((node) => scriptSource(node) === null) : body}
         <script
           id={APP_SCRIPTS_ID}
           type="application/json"
