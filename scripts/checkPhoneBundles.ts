@@ -1,5 +1,6 @@
 // The phone bundles must build: code that only works in a browser fails here. Each bundle's
-// bytes are printed beside the README's figure, so a phone download that grew shows.
+// bytes are printed beside the figures in bench/budgets.json, so a phone download that grew
+// shows, and one past its limit fails.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -18,11 +19,38 @@ type Metadata = {
 const size = (path: string) => (existsSync(path) ? statSync(path).size : 0);
 const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
 
-/** The README's figure for the Android export (Hermes bundle and assets), if it states one. */
-export function readmeAndroidFigure(readme: string): number | null {
-  const row = readme.split('\n').find((line) => /^\|\s*Android export/.test(line));
-  const figure = row?.match(/\|\s*([\d,]+) B\s*\|/);
-  return figure ? Number(figure[1].replaceAll(',', '')) : null;
+type Figures = { bundle: number; withAssets: number; limit: number };
+export type PhoneBudgets = Record<Platform, Figures>;
+
+/** The last measured sizes and the limit of each phone download (bench/budgets.json). */
+export function phoneBudgets(json: string): PhoneBudgets {
+  const table = (JSON.parse(json) as { phoneBundles?: Partial<Record<Platform, Partial<Figures>>> })
+    .phoneBundles;
+  return Object.fromEntries(
+    PLATFORMS.map((platform) => {
+      const row = table?.[platform];
+      const figures = [row?.bundle, row?.withAssets, row?.limit];
+      if (!figures.every((value) => typeof value === 'number' && value > 0)) {
+        throw new Error(
+          `bench/budgets.json has no phoneBundles.${platform} bundle, withAssets and limit`,
+        );
+      }
+      return [platform, row as Figures];
+    }),
+  ) as PhoneBudgets;
+}
+
+/** The downloads that pass their limit, said as a line each. */
+export function overBudget(
+  sizes: { platform: Platform; withAssets: number }[],
+  budgets: PhoneBudgets,
+): string[] {
+  return sizes
+    .filter(({ platform, withAssets }) => withAssets > budgets[platform].limit)
+    .map(
+      ({ platform, withAssets }) =>
+        `${platform}: ${bytes(withAssets)} with its assets, over the limit of ${bytes(budgets[platform].limit)}`,
+    );
 }
 
 /** Each platform's bundle, and the bundle with the assets it ships, from an export's metadata. */
@@ -59,16 +87,19 @@ function main() {
       console.log('An export names no bundle for a phone:', JSON.stringify(metadata));
       process.exit(1);
     }
-    const readme = readmeAndroidFigure(readFileSync(join(ROOT, 'README.md'), 'utf8'));
+    const budgets = phoneBudgets(readFileSync(join(ROOT, 'bench', 'budgets.json'), 'utf8'));
     console.log('Phone bundles (android, ios) built (Hermes bytecode, production settings):');
     for (const { platform, bundle, withAssets } of sizes) {
-      const stated =
-        platform === 'android' && readme !== null
-          ? `README: ${bytes(readme)} (${(withAssets / readme).toFixed(2)}×)`
-          : 'README: no figure';
+      const last = budgets[platform];
       console.log(
-        `  ${platform.padEnd(8)} bundle ${bytes(bundle).padStart(12)}, with its assets ${bytes(withAssets).padStart(12)}; ${stated}`,
+        `  ${platform.padEnd(8)} bundle ${bytes(bundle).padStart(12)}, with its assets ${bytes(withAssets).padStart(12)}; ` +
+          `last measured ${bytes(last.withAssets)} (${(withAssets / last.withAssets).toFixed(3)}×), limit ${bytes(last.limit)}`,
       );
+    }
+    const over = overBudget(sizes, budgets);
+    if (over.length > 0) {
+      console.log(`Past the budget (bench/budgets.json):\n  ${over.join('\n  ')}`);
+      process.exit(1);
     }
   } finally {
     rmSync(outputDir, { recursive: true, force: true });

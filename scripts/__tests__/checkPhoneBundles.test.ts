@@ -2,18 +2,37 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { bundleSizes, readmeAndroidFigure } from '@/scripts/checkPhoneBundles';
+import { bundleSizes, overBudget, phoneBudgets } from '@/scripts/checkPhoneBundles';
 
-it("reads the README's Android figure from its table row", () => {
-  expect(
-    readmeAndroidFigure(
-      '| Android export (Hermes bundle and assets) | 2,806,814 B | 2,391,880 B | 1.17× |',
+const BUDGETS = join(__dirname, '..', '..', 'bench', 'budgets.json');
+
+it("reads each phone download's figures from the budgets file, and refuses a row without them", () => {
+  const budgets = phoneBudgets(readFileSync(BUDGETS, 'utf8'));
+  for (const row of Object.values(budgets)) {
+    expect(row.withAssets).toBeGreaterThanOrEqual(row.bundle);
+    expect(row.limit).toBeGreaterThanOrEqual(row.withAssets);
+  }
+  expect(() =>
+    phoneBudgets(
+      '{"phoneBundles":{"android":{"bundle":1,"withAssets":2,"limit":3},"ios":{"bundle":1}}}',
     ),
-  ).toBe(2806814);
-  expect(readmeAndroidFigure('| bytes until the login form is visible | 20,918 B |')).toBeNull();
+  ).toThrow(/phoneBundles\.ios/);
+  expect(() => phoneBudgets('{}')).toThrow(/phoneBundles\.android/);
+});
+
+it('names each download past its limit, and none at or under it', () => {
+  const budgets = phoneBudgets(
+    '{"phoneBundles":{"android":{"bundle":1,"withAssets":2,"limit":100},"ios":{"bundle":1,"withAssets":2,"limit":100}}}',
+  );
   expect(
-    readmeAndroidFigure(readFileSync(join(__dirname, '..', '..', 'README.md'), 'utf8')),
-  ).toBeGreaterThan(0);
+    overBudget(
+      [
+        { platform: 'android', withAssets: 101 },
+        { platform: 'ios', withAssets: 100 },
+      ],
+      budgets,
+    ),
+  ).toEqual(['android: 101 B with its assets, over the limit of 100 B']);
 });
 
 it("counts each platform's bundle and the assets its metadata names, not the other's", () => {

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import budgets from '../../bench/budgets.json';
 import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../early/marks';
 import en from '../../i18n/catalogues/en.json';
 import fr from '../../i18n/catalogues/fr.json';
@@ -14,7 +15,7 @@ import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES, withEntryFirst } from '../earlyScrip
 const ROOT = join(__dirname, '..', '..');
 
 /** At most this many bytes, brotli, of early scripts on any one page. */
-const BUDGET = 6_000;
+const BUDGET = budgets.earlyScriptsPerPage.limit;
 
 type Built = Record<EarlyScriptName, { code: string; inputs: string[] }>;
 
