@@ -1,6 +1,6 @@
 // npm run build:web [-- --output-dir DIR]: the web export for a real host, with the service
 // addresses of the EXPO_PUBLIC_* settings, and the headers that host must send with it.
-import { refuseUnknown, shownPath, takeOutputDir } from './commandLine';
+import { exportOptions, shownPath } from './commandLine';
 import { exportWeb } from './exportWeb';
 import { exportHeaders } from './webServer';
 import { BASE_SETTINGS, loadConfig, type Bases } from '../api/config';
@@ -29,15 +29,14 @@ function deployBases(env: Env): Bases {
 }
 
 async function main() {
-  const [outputDir, rest] = takeOutputDir(process.argv.slice(2));
-  refuseUnknown(rest, 'npm run build:web');
+  const { outputDir } = exportOptions(process.argv.slice(2), 'npm run build:web');
   const bases = deployBases(process.env);
   const started = Date.now();
   console.log(`Building the web export into ${outputDir} (one to two minutes)…`);
   await exportWeb(outputDir, bases);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   console.log(`\nThe web export is in ${shownPath(outputDir)} (${seconds} s).`);
-  console.log('Serve it with these headers on every answer (README: "Hosting the web export"):\n');
+  console.log('Serve it with these headers on every answer (docs/hosting.md):\n');
   for (const line of await exportHeaders(outputDir, bases)) console.log(line);
 }
 

@@ -1,49 +1,56 @@
 import { isAbsolute, relative, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 
-import { SettingError } from '../server/settings';
-
-/**
- * Takes `--name VALUE` (or `--name=VALUE`) out of a command's arguments: the value, or
- * undefined when it is not given, and the arguments left.
- */
-export function takeOption(args: readonly string[], name: string): [string | undefined, string[]] {
-  const rest: string[] = [];
-  let value: string | undefined;
-  for (let index = 0; index < args.length; index += 1) {
-    const arg = args[index];
-    if (arg === name) {
-      value = args[index + 1];
-      if (value === undefined || value.startsWith('-'))
-        throw new SettingError(`${name} needs a value`);
-      index += 1;
-    } else if (arg.startsWith(`${name}=`)) {
-      value = arg.slice(name.length + 1);
-      if (value === '') throw new SettingError(`${name} needs a value`);
-    } else {
-      rest.push(arg);
-    }
-  }
-  return [value, rest];
-}
-
-/** Takes a flag such as `--https` out of the arguments. */
-export function takeFlag(args: readonly string[], name: string): [boolean, string[]] {
-  const rest = args.filter((arg) => arg !== name);
-  return [rest.length !== args.length, rest];
-}
-
-/** Refuses what a command does not know, rather than run with a typo left out. */
-export function refuseUnknown(args: readonly string[], command: string): void {
-  if (args.length > 0)
-    throw new SettingError(`${command} does not take ${args.map((arg) => `"${arg}"`).join(' ')}`);
+/** A command's arguments that it cannot take, said in one line. */
+export class UsageError extends Error {
+  override name = 'UsageError';
 }
 
 export const DEFAULT_OUTPUT_DIR = resolve(__dirname, '..', 'dist');
 
-/** The export folder of `--output-dir DIR` (dist/ by default), and the arguments left. */
-export function takeOutputDir(args: readonly string[]): [string, string[]] {
-  const [value, rest] = takeOption(args, '--output-dir');
-  return [value === undefined ? DEFAULT_OUTPUT_DIR : resolve(value), rest];
+/**
+ * The options of an export command (`--output-dir DIR`, dist/ by default; `--https` where
+ * asked for): anything else is refused, rather than run with a typo left out.
+ */
+export function exportOptions(
+  args: readonly string[],
+  command: string,
+  { https = false }: { https?: boolean } = {},
+): { outputDir: string; https: boolean } {
+  try {
+    const { values } = parseArgs({
+      args: [...args],
+      options: {
+        'output-dir': { type: 'string' },
+        ...(https ? { https: { type: 'boolean' as const } } : {}),
+      },
+      strict: true,
+      allowPositionals: false,
+    });
+    const outputDir = values['output-dir'];
+    if (outputDir === '') throw new UsageError('--output-dir needs a value');
+    return {
+      outputDir: outputDir === undefined ? DEFAULT_OUTPUT_DIR : resolve(outputDir),
+      https: values.https === true,
+    };
+  } catch (error) {
+    // parseArgs adds a hint about positionals that these commands do not take
+    const message = (error instanceof Error ? error.message : String(error))
+      .replace(/^\w+ \[\w+\]: /, '')
+      .split('. ')[0];
+    throw new UsageError(`${command}: ${message}`);
+  }
+}
+
+/** `--port N` or `-p N` among arguments that go on to another command, which takes them too. */
+export function portOption(args: readonly string[]): string | undefined {
+  const { values } = parseArgs({
+    args: [...args],
+    options: { port: { type: 'string', short: 'p' } },
+    strict: false,
+    allowPositionals: true,
+  });
+  return typeof values.port === 'string' ? values.port : undefined;
 }
 
 /** A folder as the user would type it: relative to here when inside, else in full. */

@@ -1,7 +1,7 @@
 // The production web export with the reference services: what a browser user gets.
 import { dirname } from 'node:path';
 
-import { refuseUnknown, shownPath, takeFlag, takeOutputDir } from './commandLine';
+import { exportOptions, shownPath } from './commandLine';
 import { exportWebUnlessCurrent } from './exportCache';
 import { appBaseSettings } from './exportWeb';
 import { trialCertificate, type TrialCertificate } from './trialCertificate';
@@ -12,9 +12,7 @@ import { readSettings, refuseUnaskedHostile, SettingError } from '../server/sett
 async function main() {
   const options = readSettings(process.env);
   const args = refuseUnaskedHostile(options, process.argv.slice(2), 'npm run serve:web');
-  const [https, afterHttps] = takeFlag(args, '--https');
-  const [outputDir, rest] = takeOutputDir(afterHttps);
-  refuseUnknown(rest, 'npm run serve:web');
+  const { outputDir, https } = exportOptions(args, 'npm run serve:web', { https: true });
   for (const line of startNotices(options)) console.log(line);
   const webPort = Number(process.env.TERRAVO_WEB_PORT || 4100);
   if (!Number.isInteger(webPort) || webPort < 0 || webPort > 65535) {

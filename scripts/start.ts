@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { takeOption } from './commandLine';
+import { portOption } from './commandLine';
 import { appBaseSettings } from './exportWeb';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
 import { describeServices, startNotices, startServices } from '../server/services';
@@ -23,8 +23,7 @@ async function main() {
   );
   const phone = services.networkHost;
   // the dev server's own options pass through; its port is shown in the addresses below
-  const [portArg] = takeOption(expoArgs, '--port');
-  const devPort = portArg ?? takeOption(expoArgs, '-p')[0] ?? process.env.RCT_METRO_PORT ?? '8081';
+  const devPort = portOption(expoArgs) ?? process.env.RCT_METRO_PORT ?? '8081';
   // the QR code of the dev server names this host too, so a phone reaches both
   const packager = process.env.REACT_NATIVE_PACKAGER_HOSTNAME || phone;
   console.log(

@@ -67,7 +67,7 @@ describe('npm run build:web refuses a build it cannot make for a real host', () 
       encoding: 'utf8',
     });
     expect(run.status).not.toBe(0);
-    expect(run.stderr).toContain('does not take "--output"');
+    expect(run.stderr).toContain("npm run build:web: Unknown option '--output'");
     expect(existsSync(outputDir)).toBe(false);
   });
 });
