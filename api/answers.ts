@@ -65,3 +65,13 @@ export function names(value: unknown, studentId: string): boolean {
       (STUDENT_FIELDS.includes(field) && textOf(entry) === studentId) || names(entry, studentId),
   );
 }
+
+/**
+ * The text form of a value with the first letter of every word in upper case, for display
+ * only: the value itself is left as it is. Anything but a text or number shows as nothing.
+ */
+export function capitalised(value: unknown): string {
+  return textOf(value).replace(/(^|\s)(\S)/gu, (_match, space: string, letter: string) => {
+    return space + letter.toLocaleUpperCase();
+  });
+}

@@ -1,6 +1,5 @@
-import { recordOrEmpty, textOf } from '@/api/answers';
+import { recordOrEmpty, textOf, capitalised } from '@/api/answers';
 import type { AttendanceRecord } from '@/api/types';
-import { capitalised } from '@/components/capitalised';
 
 // One update of the latest-update list, as its card shows it. The feed's screen and the page
 // drawn before the app read the services' entries through these alone, so they show the same.

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { textOf } from '@/api/answers';
-import { usePictureOnTap } from '@/hooks/useSaveData';
 import { useText } from '@/i18n';
 import { useSizeText } from '@/i18n/sizes';
 import { PACKAGED_PICTURES_DOWNLOAD } from '@/platform/packagedPictures';
@@ -18,6 +17,7 @@ import { colours, space, type } from '@/theme';
 
 import { cropImageBytes, cropImageOf } from './cropImages';
 import { Ionicons } from './icons';
+import { usePictureOnTap } from './pictureOnTap';
 import { TapToLoad } from './TapToLoad';
 
 /** What a caller may show: a text or a number; anything else draws as nothing. */
@@ -30,6 +30,8 @@ export type ListingCardProps = {
   rating?: Shown;
   price?: Shown;
   onPress?: () => void;
+  /** The Save data setting (undefined while unknown): with it on, the photo waits for a tap. */
+  saveData?: boolean;
   /** Taken and ignored: the price line shows `price` only. */
   housePrice?: unknown;
 };
@@ -135,6 +137,7 @@ function ListingCard({
   const photo = cropImageOf(props.CropImage);
   const { state, load } = usePictureOnTap(
     photo && PACKAGED_PICTURES_DOWNLOAD ? `packaged:${String(props.CropImage)}` : null,
+    props.saveData,
   );
   if (photo && state === 'waiting') {
     const bytes = cropImageBytes(props.CropImage);

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { capitalised } from '@/api/answers';
 import { colours, radius, space, type } from '@/theme';
 
 import { AuthorBadge } from './AuthorBadge';
-import { capitalised } from './capitalised';
 
 /** The author row of a post card: the badge, the name over the profession, each word capitalised. */
 export function PostHeader({ name, profession }: { name: unknown; profession: unknown }) {

@@ -15,7 +15,7 @@ import {
 } from '@/api/login';
 import { store } from '@/api/store';
 import { LANGUAGE_NAMES, type Language } from '@/i18n/languages';
-import { showAlert } from '@/platform/alert.web';
+import { showDialog } from '@/platform/alert.web';
 import { answeredEarly, earlyPage, earlyPressesOpen } from '@/platform/earlyPress.web';
 import type { ColourRole } from '@/theme';
 import { cssName } from '@/theme/roleColours.web';
@@ -140,7 +140,7 @@ async function signIn(emailPhone: string, password: string): Promise<EarlyEnd> {
   // As the form says it: a login that got no answer was not sent, and can be tried again. Once
   // the app runs, it is the app's to say.
   ended.told = ended.unanswered && earlyPressesOpen();
-  if (ended.told) showAlert(text('write.noAnswer'));
+  if (ended.told) showDialog(text('write.noAnswer'), '');
   return ended;
 }
 

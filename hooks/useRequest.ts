@@ -2,7 +2,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
 import { isUnanswered, type Delivered } from '@/api/request';
 import { keptAnswers, store, type KeptFor } from '@/api/store';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/i18n/alert';
 import { debugLog } from '@/platform/debugLog';
 import { onReconnect } from '@/platform/reconnect';
 

@@ -12,14 +12,9 @@ let chosen = false;
 /** Bumped by every choice, so a reading of the store started before it is not applied. */
 let choices = 0;
 let started = false;
-/** The pictures shown this session (tapped, or drawn while the setting was off). */
-const shownPictures = new Set<string>();
-/** Bumped at every change, for the drawings that read the setting and the pictures shown. */
-let version = 0;
 const listeners = new Set<() => void>();
 
 function changed() {
-  version += 1;
   for (const listener of listeners) listener();
 }
 
@@ -86,38 +81,6 @@ export function useSaveData(): boolean | undefined {
     () => saveData,
     () => undefined,
   );
-}
-
-/**
- * What to draw for one picture (`id` names it, such as its address): 'shown' the picture,
- * 'waiting' the place to tap, 'unknown' an empty box while the setting is not yet known.
- * A picture shown once stays shown for the session, whatever the setting becomes.
- */
-export type PictureState = 'shown' | 'waiting' | 'unknown';
-
-export function usePictureOnTap(id: string | null): { state: PictureState; load: () => void } {
-  const setting = useSaveData();
-  useSyncExternalStore(
-    subscribe,
-    () => version,
-    () => 0,
-  );
-  const state: PictureState =
-    id === null || shownPictures.has(id) || setting === false
-      ? 'shown'
-      : setting === undefined
-        ? 'unknown'
-        : 'waiting';
-  useEffect(() => {
-    // Drawn while the setting was off: it is on the device now, and is not hidden later.
-    if (id !== null && state === 'shown' && !shownPictures.has(id)) shownPictures.add(id);
-  }, [id, state]);
-  const load = () => {
-    if (id === null || shownPictures.has(id)) return;
-    shownPictures.add(id);
-    changed();
-  };
-  return { state, load };
 }
 
 /** The bytes this session has downloaded, following each new download. */

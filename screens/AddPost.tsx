@@ -12,9 +12,9 @@ import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText, type MessageKey } from '@/i18n';
+import { showAlert } from '@/i18n/alert';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
-import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 

@@ -1,13 +1,12 @@
 import { router, useNavigation } from 'expo-router';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { keysOf, listOrEmpty, names, recordOrEmpty, textOf } from '@/api/answers';
+import { keysOf, listOrEmpty, names, recordOrEmpty, textOf, capitalised } from '@/api/answers';
 import { childDetailsRequest, deleteStudentRequest } from '@/api/endpoints';
 import { isUnanswered } from '@/api/request';
 import { keptAnswers } from '@/api/store';
 import type { StudentRecord } from '@/api/types';
 import { ButtonRed } from '@/components/ButtonRed';
-import { capitalised } from '@/components/capitalised';
 import { FontAwesome } from '@/components/icons';
 import { keptCopyPull } from '@/components/KeptCopyPull';
 import { KeptNotice } from '@/components/KeptNotice';
@@ -16,9 +15,9 @@ import { useOnePress } from '@/hooks/useOnePress';
 import { KEEP, useRequest } from '@/hooks/useRequest';
 import { useTopInset } from '@/hooks/useTopInset';
 import { useText } from '@/i18n';
+import { showAlert } from '@/i18n/alert';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
-import { showAlert } from '@/platform/alert';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 

@@ -9,8 +9,8 @@ import { Search } from '@/components/Search';
 import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useText, type MessageKey } from '@/i18n';
+import { showAlert } from '@/i18n/alert';
 import { useRouteParam } from '@/navigation/targets';
-import { showAlert } from '@/platform/alert';
 import { colours, space } from '@/theme';
 
 import { EXPERTS } from './Contacts.content';

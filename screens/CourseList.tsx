@@ -13,6 +13,7 @@ import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
 import { useRequest } from '@/hooks/useRequest';
+import { useSaveData } from '@/hooks/useSaveData';
 import { useText, type MessageKey } from '@/i18n';
 import { target } from '@/navigation/targets';
 import { colours, space, type } from '@/theme';
@@ -77,7 +78,7 @@ const openListing = (houseId: string) =>
     target('/Home/Courses/itemDetails', { HouseId: houseId === '' ? undefined : houseId }),
   );
 
-function Listing({ entry }: { entry: unknown }) {
+function Listing({ entry, saveData }: { entry: unknown; saveData: boolean | undefined }) {
   const house = recordOrEmpty<HouseRecord>(entry);
   const houseId = textOf(house.HouseId);
   return (
@@ -88,11 +89,12 @@ function Listing({ entry }: { entry: unknown }) {
       rating={textOf(house.Rating)}
       price={textOf(house.Price)}
       onPress={() => openListing(houseId)}
+      saveData={saveData}
     />
   );
 }
 
-function FixedContent() {
+function FixedContent({ saveData }: { saveData: boolean | undefined }) {
   const t = useText();
   const chips = (list: KeyedChip[]) =>
     list.map((chip) => ({ ...chip, label: ` ${t(chip.label)}` }));
@@ -105,7 +107,7 @@ function FixedContent() {
       </View>
       <SectionHeader title={t('tabs.courses')} />
       {COURSES.map((course) => (
-        <HouseRow key={course.Title} {...course} />
+        <HouseRow key={course.Title} {...course} saveData={saveData} />
       ))}
     </>
   );
@@ -124,18 +126,19 @@ export default function CourseList() {
   const { listings, refreshing, onRefresh, kept, unanswered } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');
+  const saveData = useSaveData();
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <FlatList
         data={entries}
         keyExtractor={(_, index) => keys[index]}
-        renderItem={({ item }) => <Listing entry={item} />}
+        renderItem={({ item }) => <Listing entry={item} saveData={saveData} />}
         ListHeaderComponent={
           <>
             <KeptNotice kept={kept} unanswered={unanswered} />
             <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
-            <FixedContent />
+            <FixedContent saveData={saveData} />
           </>
         }
         ListFooterComponent={listings === null ? NoData : undefined}

@@ -15,8 +15,8 @@ import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText } from '@/i18n';
+import { showAlert } from '@/i18n/alert';
 import { target, useRouteParam } from '@/navigation/targets';
-import { showAlert } from '@/platform/alert';
 import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { SAMPLE_POSTS } from './HomeFeed.content';

@@ -5,6 +5,7 @@ import { House, HouseRow } from '@/components/House';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
+import { useSaveData } from '@/hooks/useSaveData';
 import { useText } from '@/i18n';
 import { colours, space } from '@/theme';
 
@@ -12,6 +13,7 @@ import { POTATOES, BEST_FOR_YOU } from './Market.content';
 
 export default function Market() {
   const t = useText();
+  const saveData = useSaveData();
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView style={styles.page} contentContainerStyle={styles.content}>
@@ -23,11 +25,11 @@ export default function Market() {
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.strip}
         >
-          <House {...POTATOES} />
+          <House {...POTATOES} saveData={saveData} />
         </ScrollView>
         <SectionHeader title={t('market.bestForYou')} />
         {BEST_FOR_YOU.map((entry, index) => (
-          <HouseRow key={index} {...entry} />
+          <HouseRow key={index} {...entry} saveData={saveData} />
         ))}
       </ScrollView>
     </SafeAreaView>

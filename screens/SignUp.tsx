@@ -15,7 +15,7 @@ import { useFieldOrder } from '@/hooks/useFieldOrder';
 import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { textNow, useText, type MessageKey, type Values } from '@/i18n';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/i18n/alert';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';

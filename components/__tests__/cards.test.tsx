@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { capitalised } from '@/api/answers';
 import { ButtonRed } from '@/components/ButtonRed';
-import { capitalised } from '@/components/capitalised';
 import { FIXED_POST_TEXT, FixedPostContainer } from '@/components/FixedPostContainer';
 import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
