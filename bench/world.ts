@@ -1,13 +1,12 @@
-import globalSetup from '@/e2e/globalSetup';
-import globalTeardown from '@/e2e/globalTeardown';
 import { startWorld, type World } from '@/e2e/harness';
+import { makeSharedExport, removeSharedExport } from '@/e2e/sharedExport';
 
 /**
  * The browser tests' world outside jest: the production web export that jest's global setup
  * would make, its services and Chromium. Stopping it removes the export.
  */
 export async function startBenchWorld(): Promise<World> {
-  await globalSetup();
+  await makeSharedExport();
   try {
     const world = await startWorld();
     return {
@@ -16,12 +15,12 @@ export async function startBenchWorld(): Promise<World> {
         try {
           await world.stop();
         } finally {
-          globalTeardown();
+          removeSharedExport();
         }
       },
     };
   } catch (error) {
-    globalTeardown();
+    removeSharedExport();
     throw error;
   }
 }

@@ -7,7 +7,7 @@ import { baseSettings } from '@/scripts/exportWeb';
 import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { startServices, type RunningServices } from '@/server/services';
 
-import { basesAt, LISTEN_HOST, sharedExport } from './globalSetup';
+import { basesAt, LISTEN_HOST, sharedExport } from './sharedExport';
 
 export { findChromium };
 
