@@ -1,6 +1,17 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 
+import {
+  attribute,
+  contentRange,
+  elements,
+  findElement,
+  parsePage,
+  sourceContent,
+  withRangesEmptied,
+  type Element,
+} from './html';
+
 /** The setting that has an export draw its pages in another language (routes/+html.tsx). */
 export const DRAWN_LANGUAGE_SETTING = 'TERRAVO_DRAWN_LANGUAGE';
 
@@ -8,42 +19,58 @@ export const DRAWN_LANGUAGE_SETTING = 'TERRAVO_DRAWN_LANGUAGE';
 export const OTHER_DRAWN_LANGUAGES = ['rw', 'fr'] as const;
 export type OtherDrawnLanguage = (typeof OTHER_DRAWN_LANGUAGES)[number];
 
-const ROOT_START = '<div id="root">';
+const isRoot = (element: Element) =>
+  element.tagName === 'div' && attribute(element, 'id') === 'root';
 
-/** Where the drawn app lies in a page: what `<div id="root">` holds, from `start` to `end`. */
+/** Where the prerendered app lies in a page: what `<div id="root">` holds, from `start` to `end`. */
 export function rootContent(html: string): { start: number; end: number } | null {
-  const open = html.indexOf(ROOT_START);
-  if (open < 0) return null;
-  // Text and attributes are escaped in a drawn page, so every "<div" opens one.
-  const tags = /<div[\s>]|<\/div>/g;
-  tags.lastIndex = open + ROOT_START.length;
-  let depth = 1;
-  for (let tag = tags.exec(html); tag; tag = tags.exec(html)) {
-    depth += tag[0] === '</div>' ? -1 : 1;
-    if (depth === 0) return { start: open + ROOT_START.length, end: tag.index };
-  }
-  return null;
+  const root = findElement(html, isRoot);
+  return root && contentRange(root);
 }
-
-// The other exports' own scripts are never served, and the names of their route chunks may
-// differ from the English export's: the list of scripts is left out of the comparison.
-const SCRIPT_LIST = /(<script id="app-scripts" type="application\/json">)[^<]*(<\/script>)/;
-
-const TITLE = /<title>([^<]*)<\/title>/;
-const DESCRIPTION = /<meta name="description" content="([^"]*)"\/?>/;
 
 /** A page's own texts beside the app: its title and description, as they stand in its HTML. */
 export function pageTexts(html: string): { title: string; description: string } {
-  return { title: TITLE.exec(html)?.[1] ?? '', description: DESCRIPTION.exec(html)?.[1] ?? '' };
+  const document = parsePage(html);
+  const found = (test: (element: Element) => boolean) => [...elements(document)].find(test);
+  const title = found((element) => element.tagName === 'title') ?? null;
+  const description = found(isDescription);
+  return {
+    title: sourceContent(html, title),
+    description: escapedAttribute(description ? (attribute(description, 'content') ?? '') : ''),
+  };
 }
 
-// A page's title and description are in its language; they go with its drawing, to be shown
-// with it, and are left out of the comparison.
-const withoutRoot = (html: string, at: { start: number; end: number }) =>
-  (html.slice(0, at.start) + html.slice(at.end))
-    .replace(SCRIPT_LIST, '$1$2')
-    .replace(TITLE, '<title></title>')
-    .replace(DESCRIPTION, (meta, content: string) => meta.replace(content, ''));
+const isDescription = (element: Element) =>
+  element.tagName === 'meta' && attribute(element, 'name') === 'description';
+
+/** An attribute's value written back for a double-quoted attribute. */
+const escapedAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page less what may differ between its languages: the prerendered app, the list of
+ * scripts (the other exports' own scripts are never served, and the names of their route
+ * chunks may differ from the English export's), the title and the description, which go with
+ * the drawing to be shown with it.
+ */
+function withoutLanguageParts(html: string): string {
+  const ranges: { start: number; end: number }[] = [];
+  for (const element of elements(parsePage(html))) {
+    const inner =
+      isRoot(element) ||
+      element.tagName === 'title' ||
+      (element.tagName === 'script' && attribute(element, 'id') === 'app-scripts')
+        ? contentRange(element)
+        : null;
+    if (inner) ranges.push(inner);
+    const content = isDescription(element) ? element.sourceCodeLocation?.attrs?.content : null;
+    // content="…": the value between the quotes
+    if (content) ranges.push({ start: content.startOffset + 9, end: content.endOffset - 1 });
+  }
+  return withRangesEmptied(
+    html,
+    ranges.sort((a, b) => a.start - b.start),
+  );
+}
 
 /**
  * The English page with its drawings in the other languages, each in a `<template>` after the
@@ -60,8 +87,8 @@ export function withDrawings(
   if (!english) return page;
   const templates = drawings.map(({ language, html, catalogue }) => {
     const drawn = rootContent(html);
-    const outside = drawn ? withoutRoot(html, drawn) : '';
-    const englishOutside = withoutRoot(page, english);
+    const outside = drawn ? withoutLanguageParts(html) : '';
+    const englishOutside = withoutLanguageParts(page);
     if (!drawn || outside !== englishOutside) {
       let at = 0;
       while (outside[at] === englishOutside[at]) at += 1;

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 
 import { HASHED_NAME } from './hashedName';
+import { attribute, elements, parsePage, sourceContent } from './html';
 import { loadConfig, type BaseSetting, type Bases } from '../api/config';
 import { DEFAULT_BASES } from '../api/defaultBases';
 import { hostName, type TlsFiles } from '../server/http';
@@ -47,20 +48,21 @@ async function htmlFiles(folder: string): Promise<string[]> {
   return found;
 }
 
-/** A `<script>` that holds data (the list of the app's scripts), which the browser never runs. */
-const DATA_BLOCK = /\btype\s*=\s*["']?application\/json/i;
-
 /**
  * The hashes of the inline scripts the pages carry (the router's hydration flag, the
  * redirect of `/`, the loading of the app's scripts), so the policy allows exactly those and
- * no injected one.
+ * no injected one. A script with an address, an empty one and a data block (the list of the
+ * app's scripts, which the browser never runs) need none.
  */
 export async function inlineScriptHashes(folder: string): Promise<string[]> {
   const hashes = new Set<string>();
   for (const file of await htmlFiles(folder)) {
     const html = await readFile(file, 'utf8');
-    for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
-      if (/\bsrc\s*=/i.test(attributes) || body === '' || DATA_BLOCK.test(attributes)) continue;
+    for (const element of elements(parsePage(html))) {
+      if (element.tagName !== 'script' || attribute(element, 'src') !== undefined) continue;
+      if (/^application\/json$/i.test(attribute(element, 'type') ?? '')) continue;
+      const body = sourceContent(html, element);
+      if (body === '') continue;
       hashes.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`);
     }
   }
