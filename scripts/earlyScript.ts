@@ -2,7 +2,7 @@ import { build, type Metafile } from 'esbuild';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
+import { appDefines, browserBundle } from './browserBundle';
 import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from '../early/marks';
 
 const ROOT = resolve(__dirname, '..');
@@ -46,19 +46,6 @@ export interface EarlyParts {
 
 export type EarlyBuild = { code: string; metafile: Metafile };
 
-/** What the app's bundle inlines: a production build with the base settings it was given. */
-export function appDefines(settings: Record<string, string> = {}): Record<string, string> {
-  const define: Record<string, string> = {
-    __DEV__: 'false',
-    'process.env.NODE_ENV': '"production"',
-  };
-  // The base settings (and the trial's plain-http hosts) as the app's bundle inlines them; one not set is undefined there too.
-  for (const name of [...BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING])
-    define[`process.env.${name}`] =
-      JSON.stringify(settings[name] ?? process.env[name]) ?? 'undefined';
-  return define;
-}
-
 /**
  * One script of the layer before the app (early/<name>.ts): the app's own modules, bundled for
  * the browser with the same base settings as the app, minified into one small script.
@@ -75,39 +62,17 @@ export async function buildEarly(
     ...values,
   };
   const result = await build({
-    entryPoints: [join(ROOT, 'early', `${name}.ts`)],
-    bundle: true,
-    minify: true,
-    write: false,
+    ...browserBundle(`early/${name}.ts`, {
+      carried: (key) => texts.has(key),
+      // Public class fields came with the same browsers as `?.` and `??` (Chrome 80, Safari 14):
+      // written as they are, not through a helper.
+      supported: { 'class-field': true },
+      define,
+      // The pages are UTF-8: the texts' letters go as they are, not as escapes.
+      charset: 'utf8',
+      alias: { '@react-native-async-storage/async-storage': join(ROOT, 'early/localStore.ts') },
+    }),
     metafile: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    // Public class fields came with the same browsers as `?.` and `??` (Chrome 80, Safari 14):
-    // written as they are, not through a helper.
-    supported: { 'class-field': true },
-    tsconfig: join(ROOT, 'tsconfig.json'),
-    // The web's variants of the app's modules, as Metro picks them for the web export.
-    resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.web.js', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    define,
-    legalComments: 'none',
-    // The pages are UTF-8: the texts' letters go as they are, not as escapes.
-    charset: 'utf8',
-    logLevel: 'silent',
-    alias: { '@react-native-async-storage/async-storage': join(ROOT, 'early/localStore.ts') },
-    plugins: [
-      {
-        name: 'early-texts',
-        setup(plugin) {
-          plugin.onLoad({ filter: /i18n[\\/]catalogues[\\/]\w+\.json$/ }, async ({ path }) => {
-            const catalogue = JSON.parse(await readFile(path, 'utf8')) as Record<string, string>;
-            const carried = Object.entries(catalogue).filter(([key]) => texts.has(key));
-            return { contents: JSON.stringify(Object.fromEntries(carried)), loader: 'json' };
-          });
-        },
-      },
-    ],
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
