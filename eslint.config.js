@@ -34,7 +34,37 @@ const APP = [
   'worker',
 ];
 
-// Imports run one way: routes -> screens -> hooks, components -> api, platform, theme.
+// Imports run one way, each layer taking only from those below it:
+// routes -> screens -> hooks, navigation -> components -> i18n -> api -> platform, theme.
+// early/ and worker/ stand beside screens/ and take only from below components/.
+const LAYERS = [
+  ['routes'],
+  ['screens', 'early', 'worker'],
+  ['hooks', 'navigation'],
+  ['components'],
+  ['i18n'],
+  ['api'],
+  ['platform', 'theme'],
+];
+const EARLY_SIDE = ['early', 'worker'];
+
+function layerZones() {
+  return LAYERS.flatMap((layer, depth) => {
+    const above = LAYERS.slice(0, depth).flat();
+    return layer.map((folder) => {
+      // the layer before the app and the worker run without React: nothing of the drawing
+      const refused = EARLY_SIDE.includes(folder)
+        ? [...above, 'hooks', 'navigation', 'components', ...EARLY_SIDE.filter((f) => f !== folder)]
+        : above;
+      return {
+        target: sources(folder),
+        from: refused.map((name) => `./${name}`),
+        message: `${folder}/ takes only from the layers below it (README, Layout).`,
+      };
+    });
+  }).filter((zone) => zone.from.length > 0);
+}
+
 const importZones = [
   {
     target: sources('server'),
@@ -42,13 +72,14 @@ const importZones = [
     message: 'The services read only theme/ and api/endpointTable.ts of the app.',
   },
   {
-    target: sources('scripts'),
+    target: [...sources('scripts'), 'web/*', 'web/*/*'],
     ...appForTools,
     // The web host names the five bases in its headers, so it reads the base settings too; the
     // worker it writes speaks to the pages by the app's own message.
     except: [
       ...appForTools.except,
       './scripts',
+      './web',
       './api/config.ts',
       './api/defaultBases.ts',
       './platform/workerReport.ts',
@@ -57,23 +88,14 @@ const importZones = [
       './i18n/types.ts',
     ],
     message:
-      'Scripts read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts, platform/workerReport.ts and early/marks.ts of the app.',
+      'web/ and scripts/ read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts, platform/workerReport.ts and early/marks.ts of the app.',
   },
   {
     target: APP.flatMap(sources),
     from: ['./server', './testing', './scripts', './e2e', './bench'],
     message: 'The app does not import the services, scripts or test helpers.',
   },
-  {
-    target: './components',
-    from: './screens',
-    message: 'Components are drawn by screens, never the other way.',
-  },
-  {
-    target: './platform',
-    from: './api',
-    message: 'platform/ sits below api/: api may import platform, not the reverse.',
-  },
+  ...layerZones(),
 ];
 
 module.exports = defineConfig([

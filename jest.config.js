@@ -25,6 +25,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/server/**/__tests__/**/*.test.ts',
         '<rootDir>/scripts/**/__tests__/**/*.test.ts',
+        '<rootDir>/web/**/__tests__/**/*.test.ts',
         // The request layer over real HTTP, with Node's fetch.
         '<rootDir>/api/**/__tests__/**/*.node.test.ts',
       ],

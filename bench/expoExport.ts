@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-export { expoExport } from '@/scripts/exportWeb';
+export { expoExport } from '@/web/build/exportWeb';
 
 /** Bytes of every file below a folder. */
 export function folderBytes(folder: string): number {

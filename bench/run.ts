@@ -6,8 +6,8 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { type World } from '@/e2e/harness';
-import { precompress } from '@/scripts/precompress';
-import { serveWebExport, type WebServer } from '@/scripts/webServer';
+import { precompress } from '@/web/build/precompress';
+import { serveWebExport, type WebServer } from '@/web/host/webServer';
 
 import { androidBytes, expoExport } from './expoExport';
 import { appRun, baselineRun, LOGIN_DELAY_MS, startTasksRun, type Figures } from './runs';

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
+import type { WebServer } from '@/web/host/webServer';
 
 import { press, probePage, until, type Sight } from './probe';
 

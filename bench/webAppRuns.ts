@@ -1,8 +1,8 @@
 import { createConnection, createServer, type Socket } from 'node:net';
 import type { Page } from 'playwright-core';
 
-import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
+import type { WebServer } from '@/web/host/webServer';
 
 import { listenOnLoopback } from './loopback';
 import { press, probePage, until, type Sight } from './probe';

@@ -3,9 +3,9 @@ import { join, resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '@/scripts/chromium';
-import { baseSettings } from '@/scripts/exportWeb';
-import { serveWebExport, type WebServer } from '@/scripts/webServer';
 import { startServices, type RunningServices } from '@/server/services';
+import { baseSettings } from '@/web/build/exportWeb';
+import { serveWebExport, type WebServer } from '@/web/host/webServer';
 
 import { basesAt, LISTEN_HOST, sharedExport } from './sharedExport';
 

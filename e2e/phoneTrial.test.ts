@@ -37,7 +37,7 @@ async function serveWeb(args: string[]): Promise<Trial> {
   });
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules', '.bin', 'tsx'),
-    ['scripts/serveWeb.ts', '--output-dir', join(folder, 'site'), ...args],
+    ['web/host/serveWeb.ts', '--output-dir', join(folder, 'site'), ...args],
     // a group of its own, so that a stop reaches an export it is still making
     { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
   );

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 // Relative imports: jest loads this file outside the test files' module map.
-import { baseSettings, exportWeb } from '../scripts/exportWeb';
 import { SERVICE_NAMES, type ServiceName } from '../server/services';
+import { baseSettings, exportWeb } from '../web/build/exportWeb';
 
 /** Where the run's one web export lies and the service ports built into it. */
 export type SharedExport = { dir: string; ports: Record<ServiceName, number> };

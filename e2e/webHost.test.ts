@@ -7,8 +7,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { precompress } from '@/scripts/precompress';
-import { serveWebExport, type WebServer } from '@/scripts/webServer';
+import { precompress } from '@/web/build/precompress';
+import { serveWebExport, type WebServer } from '@/web/host/webServer';
 
 const BASES = {
   EXPO_PUBLIC_ACCOUNT_API_BASE: 'https://account.terravo.example',

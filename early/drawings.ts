@@ -1,7 +1,7 @@
 import { isLanguage, type Language } from '@/i18n/languages';
 
 // Each page is drawn at build time in every language: the English drawing stands in the page,
-// the others in templates after it (scripts/drawnLanguages.ts), for the language on view to
+// the others in templates after it (web/build/drawnLanguages.ts), for the language on view to
 // change without the app.
 
 /** The language of the drawing on view. */

@@ -1,7 +1,7 @@
 import { ENTRY_LINK_ID } from './marks';
 
 // The framework's entry script is the longest download of a first visit: the page asks for it
-// first, from its head (scripts/earlyScript.ts), and what can wait is asked for once it is here.
+// first, from its head (web/build/earlyScript.ts), and what can wait is asked for once it is here.
 
 /**
  * Runs `then` once the entry script has arrived (or failed), at once on a page that does not

@@ -16,7 +16,7 @@ function send<Body>({ name, send: operation, body }: FirstRequest<Body>): Promis
   return answer;
 }
 
-// The feed's drawing, named at export (scripts/feedDrawing.ts).
+// The feed's drawing, named at export (web/build/feedDrawing.ts).
 declare const TERRAVO_FEED_DRAWING_SCRIPT: string | undefined;
 
 /**

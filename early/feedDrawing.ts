@@ -19,7 +19,7 @@ import { pageLanguage } from './drawings';
 
 // The feed, drawn before the app from the feed's first answers (asked for by the login or for
 // a stored user, early/feed.ts) or, until they come, from the answers kept on the device. The
-// drawing is the app's own, made at export (scripts/feedDrawing.ts): this only fills its
+// drawing is the app's own, made at export (web/build/feedDrawing.ts): this only fills its
 // slots with texts, read from the answers as the screen reads them, and repeats its card.
 
 declare const TERRAVO_FEED_DRAWING: {
@@ -143,7 +143,7 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   }
 }
 
-// The feed's route scripts, named at export (scripts/feedDrawing.ts).
+// The feed's route scripts, named at export (web/build/feedDrawing.ts).
 declare const TERRAVO_FEED_SCRIPTS: readonly string[];
 
 /**

@@ -1,6 +1,6 @@
 import type { MessageKey } from '@/i18n/types';
 
-/** The scripts of the layer before the app, each bundled from its module here (scripts/earlyScript.ts). */
+/** The scripts of the layer before the app, each bundled from its module here (web/build/earlyScript.ts). */
 export type EarlyScriptName =
   'startPage' | 'head' | 'signIn' | 'firstAnswers' | 'pageEnd' | 'offline';
 

@@ -2,7 +2,7 @@ import { chosenLanguage } from '@/i18n/languages';
 
 import { browserLanguages, storedNow } from './device';
 
-// The offline page (scripts/webApp.ts) holds its texts in every language; the one the app
+// The offline page (web/build/webApp.ts) holds its texts in every language; the one the app
 // would start in is shown.
 const language = chosenLanguage(storedNow('language'), browserLanguages());
 document.documentElement.lang = language;

@@ -233,7 +233,7 @@ function carryOutKeptPress(): void {
   if (kept.name === text('login.submit')) pressLogin();
 }
 
-// The feed's route scripts, named at export (scripts/earlyScript.ts): the login page asks for
+// The feed's route scripts, named at export (web/build/earlyScript.ts): the login page asks for
 // them once painted and the entry script has arrived, at the lowest priority, so the feed opens
 // without waiting for them.
 declare const TERRAVO_FEED_SCRIPTS: readonly string[] | undefined;

@@ -28,7 +28,7 @@ function watchTransfers(): void {
   }
 }
 
-/** The worker's own downloads, which it reports (scripts/webApp.ts): they are in no page entry. */
+/** The worker's own downloads, which it reports (web/build/webApp.ts): they are in no page entry. */
 function watchWorkerDownloads(): void {
   if (typeof navigator === 'undefined' || !navigator.serviceWorker) return;
   navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {

@@ -1,4 +1,4 @@
-/** The installed app's manifest in a language (scripts/webApp.ts writes one for each). */
+/** The installed app's manifest in a language (web/build/webApp.ts writes one for each). */
 const manifestOf = (language: string) =>
   language === 'en' ? '/manifest.webmanifest' : `/manifest.${language}.webmanifest`;
 

@@ -10,7 +10,7 @@ export function showPageTexts(title: string, description: string): void {
   document.querySelector('meta[name="description"]')?.setAttribute('content', description);
 }
 
-/** The worker written into each production export (scripts/exportWeb.ts). */
+/** The worker written into each production export (web/build/exportWeb.ts). */
 const WORKER = '/sw.js';
 
 /** The least time between two checks for a new version made when the page comes back. */

@@ -1,5 +1,5 @@
 /**
- * The message by which the web app's worker (scripts/webApp.ts) reports what it downloaded
+ * The message by which the web app's worker (web/build/webApp.ts) reports what it downloaded
  * itself, for the page's "Data used" (platform/dataUsed.web.ts).
  */
 export const WORKER_DOWNLOADED = 'WORKER_DOWNLOADED';

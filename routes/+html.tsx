@@ -11,7 +11,7 @@ import { cssName } from '@/theme/roleColours.web';
 
 // An export for another language draws its pages in it; the English pages carry those drawings,
 // and show the one in the language the app will start in (below).
-const DRAWN_IN: string | undefined = process.env.TERRAVO_DRAWN_LANGUAGE; // scripts/drawnLanguages.ts
+const DRAWN_IN: string | undefined = process.env.TERRAVO_DRAWN_LANGUAGE; // web/build/drawnLanguages.ts
 if (DRAWN_IN === 'rw' || DRAWN_IN === 'fr') drawPagesIn(DRAWN_IN, { rw, fr }[DRAWN_IN]);
 
 const declarations = (table: Record<ColourRole, string>) =>
@@ -43,11 +43,11 @@ function scriptSource(node: ReactNode): string | null {
 // The app's scripts, listed for early/pageEnd.ts to ask for once the page is painted.
 const APP_SCRIPTS_ID = 'app-scripts';
 
-// Only the export fills the early marks (scripts/earlyScript.ts): the dev server's pages keep
+// Only the export fills the early marks (web/build/earlyScript.ts): the dev server's pages keep
 // the router's own script tags, or nothing would ask for the app.
 const EARLY_LAYER_FILLED = process.env.NODE_ENV === 'production';
 
-/** An early script, put in its place by the export (scripts/earlyScript.ts). */
+/** An early script, put in its place by the export (web/build/earlyScript.ts). */
 const Early = ({ name, id }: { name: EarlyScriptName; id?: string }) => (
   <script id={id} dangerouslySetInnerHTML={{ __html: earlyMark(name) }} />
 );
@@ -65,7 +65,7 @@ export default function Root({ children }: PropsWithChildren) {
         <meta name="theme-color" content={defaultColours.darkAccent} />
         <link rel="manifest" href="/manifest.webmanifest" />
         <link rel="apple-touch-icon" href="/icons/icon-192.png" />
-        {/* The start page keeps only this of its page (scripts/exportWeb.ts). */}
+        {/* The start page keeps only this of its page (web/build/exportWeb.ts). */}
         <Early name="startPage" id="to-login" />
         <Early name="head" />
         <ScrollViewStyleReset />

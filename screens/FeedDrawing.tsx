@@ -10,7 +10,7 @@ import { colours } from '@/theme';
 import { FeedView, NoChild } from './HomeFeed';
 
 // The feed as the export draws it, once per language, for the page drawn before the app
-// (scripts/feedDrawing.ts): the app's own components, each text that comes from the services
+// (web/build/feedDrawing.ts): the app's own components, each text that comes from the services
 // a marked slot that the drawn page fills, and one attendance card that it repeats. In the app
 // this address is the feed's.
 

@@ -6,7 +6,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { PRODUCTION_BUILD } from './exportWeb';
+import { PRODUCTION_BUILD } from '../web/build/exportWeb';
 
 const ROOT = resolve(__dirname, '..');
 const PLATFORMS = ['android', 'ios'] as const;

@@ -23,7 +23,7 @@ const pngs: Output[] = [
   { file: 'assets/icon.png', draw: icon, width: 224 },
   { file: 'assets/TerravoText.png', draw: terravoText, width: 440 },
   { file: 'assets/Quorvel.png', draw: quorvel, width: 180 },
-  // The installed web app's icons, at the two sizes its manifest names (scripts/webApp.ts).
+  // The installed web app's icons, at the two sizes its manifest names (web/build/webApp.ts).
   { file: 'assets/web/icon-192.png', draw: icon, width: 192 },
   { file: 'assets/web/icon-512.png', draw: icon, width: 512 },
 ];

@@ -2,11 +2,11 @@
 import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
-import { portOption } from './commandLine';
-import { appBaseSettings } from './exportWeb';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
 import { describeServices, startNotices, startServices } from '../server/services';
 import { readSettings, refuseUnaskedHostile } from '../server/settings';
+import { portOption } from '../web/build/commandLine';
+import { appBaseSettings } from '../web/build/exportWeb';
 
 async function main() {
   const options = readSettings(process.env);

@@ -9,11 +9,11 @@ import { join, relative, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
-import { baseSettings, exportWeb } from './exportWeb';
 import { scaleFonts } from './fontScale';
-import { serveWebExport } from './webServer';
 import { DEMO_ACCOUNT } from '../server/seed';
 import { SERVICE_NAMES, startServices } from '../server/services';
+import { baseSettings, exportWeb } from '../web/build/exportWeb';
+import { serveWebExport } from '../web/host/webServer';
 
 const ROOT = resolve(__dirname, '..');
 const OUT = join(ROOT, 'texts-review');

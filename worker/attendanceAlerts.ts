@@ -1,6 +1,6 @@
 // The web app's attendance checks, run by its service worker on Periodic Background Sync:
 // the same check as the phone's (api/attendanceAlerts.ts), with the worker's storage, request
-// and notifications. Bundled at export (scripts/webApp.ts) and loaded by the worker.
+// and notifications. Bundled at export (web/build/webApp.ts) and loaded by the worker.
 import { alertRecords, signedInUser } from '@/api/alertRecords.web';
 import { runAttendanceCheck, type CheckPlace } from '@/api/attendanceAlerts';
 import { latestUpdateRequest } from '@/api/endpoints';

@@ -14,7 +14,7 @@ import { fakeServices, hostileFakeAnswers, type FakeAnswer } from '@/testing/fak
 
 // The web page's early script and the login form, over the same answers: the same requests,
 // the same keys stored in the same order, the same message. The early script is the one the
-// export builds (scripts/earlyScript.ts), run on a drawn form in a browser's document.
+// export builds (web/build/earlyScript.ts), run on a drawn form in a browser's document.
 
 const LOGIN = '/Authentication/Login.php';
 const EMAIL = ' farmer@terravo.rw';

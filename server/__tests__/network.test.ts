@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { request, runScript, start, type ScriptRun } from './harness';
-import { appBaseSettings } from '../../scripts/exportWeb';
-import { trialCertificate } from '../../scripts/trialCertificate';
+import { appBaseSettings } from '../../web/build/exportWeb';
+import { trialCertificate } from '../../web/host/trialCertificate';
 
 /** A POST over https to a service on loopback, as a browser trusting the certificate sends it. */
 function postOverHttps(port: number, cert: string, host: string, origin: string) {
@@ -127,7 +127,7 @@ async function run(script: string, env: Record<string, string>): Promise<ScriptR
 }
 
 describe('start-up scripts', () => {
-  it.each(['scripts/start.ts', 'scripts/serveWeb.ts'])(
+  it.each(['scripts/start.ts', 'web/host/serveWeb.ts'])(
     '%s refuses TERRAVO_HOSTILE left in the shell, before starting anything',
     async (script) => {
       const { code, output } = await run(script, { TERRAVO_HOSTILE: 'http-500-html' });

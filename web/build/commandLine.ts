@@ -6,7 +6,7 @@ export class UsageError extends Error {
   override name = 'UsageError';
 }
 
-export const DEFAULT_OUTPUT_DIR = resolve(__dirname, '..', 'dist');
+export const DEFAULT_OUTPUT_DIR = resolve(__dirname, '..', '..', 'dist');
 
 /**
  * The options of an export command (`--output-dir DIR`, dist/ by default; `--https` where

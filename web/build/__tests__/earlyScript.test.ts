@@ -2,17 +2,17 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
-import budgets from '../../bench/budgets.json';
-import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../early/marks';
-import en from '../../i18n/catalogues/en.json';
-import fr from '../../i18n/catalogues/fr.json';
-import rw from '../../i18n/catalogues/rw.json';
+import budgets from '../../../bench/budgets.json';
+import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../../early/marks';
+import en from '../../../i18n/catalogues/en.json';
+import fr from '../../../i18n/catalogues/fr.json';
+import rw from '../../../i18n/catalogues/rw.json';
 import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES, withEntryFirst } from '../earlyScript';
 
 // The layer before the app stands inline in the drawn pages, before the form: each 10 kB of it
 // (brotli) holds the form back about 0.2 s on slow 3G. So each page's share has a budget.
 
-const ROOT = join(__dirname, '..', '..');
+const ROOT = join(__dirname, '..', '..', '..');
 
 /** At most this many bytes, brotli, of early scripts on any one page. */
 const BUDGET = budgets.earlyScriptsPerPage.limit;
@@ -47,7 +47,7 @@ beforeAll(() => {
     [
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
-      `const { buildEarly } = require('./scripts/earlyScript');
+      `const { buildEarly } = require('./web/build/earlyScript');
        Promise.all(${JSON.stringify(names)}.map((name) => buildEarly(name, ${JSON.stringify(settings)}, { feedScripts: ${JSON.stringify(feedScripts)}, feedDrawing: ${JSON.stringify(feedDrawing)} })))
          .then((all) => process.stdout.write(JSON.stringify(Object.fromEntries(all.map(({ code, metafile }, i) =>
            [${JSON.stringify(names)}[i], { code, inputs: Object.keys(metafile.inputs) }])))))`,
@@ -62,7 +62,7 @@ const brotli = (text: string) =>
     params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
   }).length;
 
-/** The kinds of page, by the early scripts they carry (scripts/earlyScript.ts). */
+/** The kinds of page, by the early scripts they carry (web/build/earlyScript.ts). */
 const PAGES: [string, string][] = [
   ['the start page', 'index.html'],
   ['the login page', 'Authentication/Login.html'],

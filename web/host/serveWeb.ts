@@ -1,13 +1,13 @@
 // The production web export with the reference services: what a browser user gets.
 import { dirname } from 'node:path';
 
-import { exportOptions, shownPath } from './commandLine';
-import { exportWebUnlessCurrent } from './exportCache';
-import { appBaseSettings } from './exportWeb';
 import { trialCertificate, type TrialCertificate } from './trialCertificate';
 import { serveWebExport } from './webServer';
-import { describeServices, startNotices, startServices } from '../server/services';
-import { readSettings, refuseUnaskedHostile, SettingError } from '../server/settings';
+import { describeServices, startNotices, startServices } from '../../server/services';
+import { readSettings, refuseUnaskedHostile, SettingError } from '../../server/settings';
+import { exportOptions, shownPath } from '../build/commandLine';
+import { exportWebUnlessCurrent } from '../build/exportCache';
+import { appBaseSettings } from '../build/exportWeb';
 
 async function main() {
   const options = readSettings(process.env);

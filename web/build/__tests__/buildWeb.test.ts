@@ -10,7 +10,7 @@ function withoutExpoSettings(): NodeJS.ProcessEnv {
   return env;
 }
 
-const ROOT = resolve(__dirname, '..', '..');
+const ROOT = resolve(__dirname, '..', '..', '..');
 const TSX = join(ROOT, 'node_modules', '.bin', 'tsx');
 
 const HTTPS_BASES = {
@@ -50,7 +50,7 @@ describe('npm run build:web refuses a build it cannot make for a real host', () 
       'EXPO_PUBLIC_STUDENT_API_BASE must use https://',
     ],
   ])('with %s', (_case, settings, message) => {
-    const run = spawnSync(TSX, ['scripts/buildWeb.ts', '--output-dir', outputDir], {
+    const run = spawnSync(TSX, ['web/build/buildWeb.ts', '--output-dir', outputDir], {
       cwd: ROOT,
       env: { ...withoutExpoSettings(), ...settings },
       encoding: 'utf8',
@@ -61,7 +61,7 @@ describe('npm run build:web refuses a build it cannot make for a real host', () 
   });
 
   it('refuses an option it does not know', () => {
-    const run = spawnSync(TSX, ['scripts/buildWeb.ts', '--output', outputDir], {
+    const run = spawnSync(TSX, ['web/build/buildWeb.ts', '--output', outputDir], {
       cwd: ROOT,
       env: { ...withoutExpoSettings(), ...HTTPS_BASES },
       encoding: 'utf8',

@@ -4,12 +4,12 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
-import { exportHeaders } from './webServer';
-import { BASE_SETTINGS, loadConfig } from '../api/config';
-import { DEFAULT_BASES } from '../api/defaultBases';
+import { BASE_SETTINGS, loadConfig } from '../../api/config';
+import { DEFAULT_BASES } from '../../api/defaultBases';
+import { exportHeaders } from '../host/webServer';
 
 async function main() {
-  const folder = resolve(process.argv[2] ?? resolve(__dirname, '..', 'dist'));
+  const folder = resolve(process.argv[2] ?? resolve(__dirname, '..', '..', 'dist'));
   if (!existsSync(folder))
     throw new Error(`no web export at ${folder}; npm run build:web makes one`);
   const config = loadConfig(

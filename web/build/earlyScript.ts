@@ -3,9 +3,9 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { appDefines, browserBundle } from './browserBundle';
-import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from '../early/marks';
+import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from '../../early/marks';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 
 /** The feed's page in the export. */
 export const FEED_PAGE = 'Home/HomePage/index.html';
@@ -24,7 +24,7 @@ export const EARLY_SCRIPTS: Record<
 > = {
   startPage: ['index.html'],
   head: 'every',
-  // `/` is the login page's drawing (scripts/exportWeb.ts).
+  // `/` is the login page's drawing (web/build/exportWeb.ts).
   signIn: ['index.html', 'Authentication/Login.html'],
   firstAnswers: FIRST_ANSWER_PAGES,
   pageEnd: 'every',
@@ -36,7 +36,7 @@ const CARRIED_TEXTS: ReadonlySet<string> = new Set<string>(EARLY_TEXT_KEYS);
 export interface EarlyParts {
   /** The feed's route scripts, which the login page fetches ahead. */
   feedScripts?: readonly string[];
-  /** The address of the feed's drawing (scripts/feedDrawing.ts). */
+  /** The address of the feed's drawing (web/build/feedDrawing.ts). */
   feedDrawing?: string;
   /** The catalogues' texts it carries. */
   texts?: ReadonlySet<string>;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
 import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
-import { FEED_DRAWING_TEXT_KEYS } from '../early/marks';
+import { FEED_DRAWING_TEXT_KEYS } from '../../early/marks';
 
 // The feed as the export draws it with the app's components (routes/drawnFeed.tsx), in each
 // language, taken out of the export into the script that draws it before the app

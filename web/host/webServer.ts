@@ -5,11 +5,11 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 
-import { HASHED_NAME } from './hashedName';
-import { attribute, elements, parsePage, sourceContent } from './html';
-import { loadConfig, type BaseSetting, type Bases } from '../api/config';
-import { DEFAULT_BASES } from '../api/defaultBases';
-import { hostName, type TlsFiles } from '../server/http';
+import { loadConfig, type BaseSetting, type Bases } from '../../api/config';
+import { DEFAULT_BASES } from '../../api/defaultBases';
+import { hostName, type TlsFiles } from '../../server/http';
+import { HASHED_NAME } from '../build/hashedName';
+import { attribute, elements, parsePage, sourceContent } from '../build/html';
 
 const FOR_A_YEAR = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';

@@ -5,7 +5,7 @@ import { join, resolve } from 'node:path';
 
 import { exportWeb, type ExportOptions } from './exportWeb';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 
 /** Written beside the export (a dotfile: no host serves it); an export empties its folder first. */
 const STAMP = '.made-from';

@@ -2,13 +2,13 @@ import { type BuildOptions, type Plugin } from 'esbuild';
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
+import { BASE_SETTINGS, PLAIN_HTTP_HOSTS_SETTING } from '../../api/config';
 
 // The app's modules bundled again by esbuild for what runs beside the framework's bundle (the
 // inline scripts before the app, the service worker's checks): one configuration, so both
 // resolve and inline the app's modules as Metro's web export does.
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 
 /** What the app's bundle inlines: a production build with the base settings it was given. */
 export function appDefines(settings: Record<string, string> = {}): Record<string, string> {

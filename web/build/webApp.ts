@@ -2,13 +2,13 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../platform/workerReport';
-import { defaultColours } from '../theme';
 import { buildEarly } from './earlyScript';
 import { HASHED_NAME } from './hashedName';
 import { buildWorkerScript } from './workerScript';
+import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../../platform/workerReport';
+import { defaultColours } from '../../theme';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 
 /** The icons the picture script draws for the installed app, by their size in pixels. */
 const ICON_SIZES = [192, 512] as const;

@@ -28,7 +28,7 @@ describe('what a reused web export must have been made from', () => {
   it('changes with a new file in the tree, and not with an ignored one', () => {
     const before = key();
     const fresh = join(__dirname, `fresh-${process.pid}.txt`);
-    const ignored = join(__dirname, '..', '..', 'node_modules', `ignored-${process.pid}.txt`);
+    const ignored = join(__dirname, '..', '..', '..', 'node_modules', `ignored-${process.pid}.txt`);
     try {
       writeFileSync(fresh, 'new');
       expect(key()).not.toBe(before);

@@ -4,7 +4,7 @@ import { isIP } from 'node:net';
 import { join } from 'node:path';
 import { generate } from 'selfsigned';
 
-import type { TlsFiles } from '../server/http';
+import type { TlsFiles } from '../../server/http';
 
 export type TrialCertificate = TlsFiles & {
   /** Where the certificate is kept, for copying onto a phone. */

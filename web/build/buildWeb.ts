@@ -2,9 +2,9 @@
 // addresses of the EXPO_PUBLIC_* settings, and the headers that host must send with it.
 import { exportOptions, shownPath } from './commandLine';
 import { exportWeb } from './exportWeb';
-import { exportHeaders } from './webServer';
-import { BASE_SETTINGS, loadConfig, type Bases } from '../api/config';
-import { SettingError } from '../server/settings';
+import { BASE_SETTINGS, loadConfig, type Bases } from '../../api/config';
+import { SettingError } from '../../server/settings';
+import { exportHeaders } from '../host/webServer';
 
 type Env = Readonly<Record<string, string | undefined>>;
 

@@ -14,10 +14,10 @@ import { addEarlyScripts } from './earlyScript';
 import { writeFeedDrawing } from './feedDrawing';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
-import { PLAIN_HTTP_HOSTS_SETTING } from '../api/config';
-import type { ServiceName } from '../server/services';
+import { PLAIN_HTTP_HOSTS_SETTING } from '../../api/config';
+import type { ServiceName } from '../../server/services';
 
-const ROOT = resolve(__dirname, '..');
+const ROOT = resolve(__dirname, '..', '..');
 
 const SETTING_OF: Record<ServiceName, string> = {
   account: 'EXPO_PUBLIC_ACCOUNT_API_BASE',
