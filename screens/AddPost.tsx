@@ -95,7 +95,9 @@ function useAddForm() {
       try {
         const { status } = await addStudentRequest({ StudentId: studentId, parentId });
         setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-        if (status === 201) followUps.soon('the move to the feed', () => openFreshFeed(stack));
+        // Busy until the move: a tap in the success second adds nothing again.
+        if (status === 201)
+          await followUps.soon('the move to the feed', () => openFreshFeed(stack));
       } catch (error) {
         debugLog(error, studentId, parentId, 'Student Not Added');
         // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.
