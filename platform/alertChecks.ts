@@ -137,7 +137,7 @@ export function onAlertTapped(opened: () => void): () => void {
   const tapped = (response: Notifications.NotificationResponse | null) => {
     if (
       response?.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER &&
-      response.notification.request.content.data?.url === ALERT_TARGET
+      response.notification?.request?.content?.data?.url === ALERT_TARGET
     ) {
       opened();
       // Told once: a later start (or a remount) must not open the feed again for it.
