@@ -1,5 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { alertRecords, markSignedIn } from '@/api/alertRecords';
 import {
@@ -113,6 +114,14 @@ export function useAlerts(userId: string | null | undefined) {
     lineNow().then((found) => live.current && setLine(found), logError('reading the line'));
   }, [userId]);
   useFocusEffect(look);
+  // Back from the phone's settings (where notifications are allowed again) the screen keeps
+  // its focus: the app coming to the front reads them again too.
+  useEffect(() => {
+    const listening = AppState.addEventListener('change', (now) => {
+      if (now === 'active') look();
+    });
+    return () => listening.remove();
+  }, [look]);
 
   // Only what the parent chose changes here; what a check told stays as it stored it.
   const choose = useCallback(
