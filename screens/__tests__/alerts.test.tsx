@@ -5,7 +5,7 @@ import * as Notifications from 'expo-notifications';
 import { AndroidImportance, type NotificationChannel } from 'expo-notifications';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as TaskManager from 'expo-task-manager';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { checkNow } from '@/api/attendanceCheck';
 import { inOrder } from '@/api/store';
@@ -313,13 +313,6 @@ describe('the checks', () => {
   );
 
   it('read the permission again when the parent comes back from the settings', async () => {
-    const active: ((state: AppStateStatus) => void)[] = [];
-    const listen = jest
-      .spyOn(AppState, 'addEventListener')
-      .mockImplementation((_type, listener) => {
-        active.push(listener);
-        return { remove: () => active.splice(active.indexOf(listener), 1) };
-      });
     await openAccount();
     await turnOn();
     await waitFor(() => expect(alertsSwitch()).toBeChecked());
@@ -328,10 +321,15 @@ describe('the checks', () => {
     await screen.findByText(/^Alerts are stopped/);
     // Allowed in the phone's settings; Terravo comes to the front on the same screen.
     permissions.get.mockResolvedValue(answer('granted'));
-    await act(async () => active.forEach((listener) => listener('active')));
+    // React Native's jest preset stands a mock in for AppState: its listeners, as subscribed.
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => listeners.forEach((listener) => listener('active')));
     await waitFor(() => expect(alertsSwitch()).toBeChecked());
     expect(screen.queryByText(/^Alerts are stopped/)).toBeNull();
-    listen.mockRestore();
   });
 
   it('warn when the last check is more than two hours old', async () => {
