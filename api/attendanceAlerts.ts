@@ -18,6 +18,8 @@ export interface AlertRecord {
   lastCheck: number | null;
   /** Failed checks in a row. */
   failures: number;
+  /** Whether the last check found the phone not showing notifications (and told nothing). */
+  unshown: boolean;
   /** The interface's language and the data setting, for a check that runs apart from the app. */
   language: string;
   saveData: boolean;
@@ -31,7 +33,16 @@ export function newAlertRecord(
   now: number,
   settings: Pick<AlertRecord, 'fullText' | 'language' | 'saveData'>,
 ): AlertRecord {
-  return { userId, on: true, since: now, told: {}, lastCheck: null, failures: 0, ...settings };
+  return {
+    userId,
+    on: true,
+    since: now,
+    told: {},
+    lastCheck: null,
+    failures: 0,
+    unshown: false,
+    ...settings,
+  };
 }
 
 const finite = (value: unknown): value is number =>
@@ -53,6 +64,7 @@ export function alertRecordOf(value: unknown): AlertRecord | null {
     told,
     lastCheck: finite(record.lastCheck) ? record.lastCheck : null,
     failures: finite(record.failures) && record.failures > 0 ? Math.floor(record.failures) : 0,
+    unshown: record.unshown === true,
     language: typeof record.language === 'string' ? record.language : 'en',
     saveData: record.saveData === true,
   };
@@ -66,6 +78,8 @@ export type AttendanceEvent = {
   name: string;
   /** Hours and minutes, as the feed shows them. */
   time: string;
+  /** The school's date, as the feed shows it, when it is not the day of the check; else null. */
+  date: string | null;
 };
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -85,6 +99,19 @@ function momentOf(date: unknown, time: unknown): number | null {
   return moment.getTime();
 }
 
+const dayStart = (at: number) => {
+  const day = new Date(at);
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+};
+
+/** The start of the school day before the one of `now`: Friday's for a Saturday to a Monday. */
+export function previousSchoolDay(now: number): number {
+  const day = new Date(dayStart(now));
+  do day.setDate(day.getDate() - 1);
+  while (day.getDay() === 0 || day.getDay() === 6);
+  return day.getTime();
+}
+
 function eventsOf(entry: unknown): AttendanceEvent[] {
   const record = recordOrEmpty<AttendanceRecord>(entry);
   const studentId = textOf(record.studentId);
@@ -96,7 +123,15 @@ function eventsOf(entry: unknown): AttendanceEvent[] {
     ['left', record.timeOut],
   ] as const) {
     const at = momentOf(record.attendanceDate, time);
-    if (at !== null) events.push({ studentId, kind, at, name, time: textOf(time).slice(0, 5) });
+    if (at !== null)
+      events.push({
+        studentId,
+        kind,
+        at,
+        name,
+        time: textOf(time).slice(0, 5),
+        date: textOf(record.attendanceDate),
+      });
   }
   return events;
 }
@@ -105,25 +140,30 @@ function eventsOf(entry: unknown): AttendanceEvent[] {
  * The arrivals and departures of a latest-update answer not told yet, oldest first, and the
  * told times after telling them. Nothing is told for a record kept for another user than the
  * one signed in, nor anything that happened before the switch was turned on, nor anything
- * at or before what was last told of the same student. `null` when the answer holds no list.
+ * at or before what was last told of the same student. The service answers each child's
+ * latest record, however old: an event of an earlier day than the check's is told with its
+ * date, and one from before the previous school day is not told at all (it is news no more).
+ * `null` when the answer holds no list.
  */
 export function newAttendance(
   record: AlertRecord,
   signedIn: string | null,
   body: unknown,
+  now: number,
 ): { events: AttendanceEvent[]; told: Record<string, number> } | null {
   const list = listOrNone(body);
   if (list === null) return null;
   const told = { ...record.told };
   if (!record.on || signedIn !== record.userId) return { events: [], told };
-  const events = list
-    .flatMap(eventsOf)
-    .sort((a, b) => a.at - b.at)
-    .filter((event) => {
-      if (event.at <= Math.max(record.since, told[event.studentId] ?? -Infinity)) return false;
-      told[event.studentId] = event.at;
-      return true;
-    });
+  const today = dayStart(now);
+  const oldest = previousSchoolDay(now);
+  const events: AttendanceEvent[] = [];
+  for (const event of list.flatMap(eventsOf).sort((a, b) => a.at - b.at)) {
+    if (event.at <= Math.max(record.since, told[event.studentId] ?? -Infinity)) continue;
+    told[event.studentId] = event.at;
+    if (event.at < oldest) continue;
+    events.push({ ...event, date: event.at < today ? event.date : null });
+  }
   return { events, told };
 }
 
@@ -155,7 +195,7 @@ export async function checkAttendance(
   }
   if (answer.status !== 200)
     return { record: { ...record, lastCheck: now(), failures: 0 }, events: [] };
-  const found = newAttendance(record, signedIn, answer.body);
+  const found = newAttendance(record, signedIn, answer.body, now());
   if (found === null) return failed();
   return {
     record: { ...record, told: found.told, lastCheck: now(), failures: 0 },
@@ -164,19 +204,33 @@ export async function checkAttendance(
 }
 
 /** The keys of the notification texts, in every catalogue. */
-export type AlertTextKey = 'alerts.arrived' | 'alerts.left' | 'alerts.short';
+export type AlertTextKey =
+  | 'alerts.arrived'
+  | 'alerts.left'
+  | 'alerts.arrivedOn'
+  | 'alerts.leftOn'
+  | 'alerts.short'
+  | 'alerts.channel';
 
-/** A notification's text: the child and the time when the parent chose it, else the short one. */
+const FULL_TEXTS = {
+  arrived: ['alerts.arrived', 'alerts.arrivedOn'],
+  left: ['alerts.left', 'alerts.leftOn'],
+} as const;
+
+/**
+ * A notification's text: the child and the time (with the date, on another day) when the
+ * parent chose it, else the short one.
+ */
 export function notificationText(
   event: AttendanceEvent,
   fullText: boolean,
   text: (key: AlertTextKey, values?: Record<string, string>) => string,
 ): string {
   if (!fullText) return text('alerts.short');
-  return text(event.kind === 'arrived' ? 'alerts.arrived' : 'alerts.left', {
-    name: event.name,
-    time: event.time,
-  });
+  const [today, otherDay] = FULL_TEXTS[event.kind];
+  return event.date === null
+    ? text(today, { name: event.name, time: event.time })
+    : text(otherDay, { name: event.name, time: event.time, date: event.date });
 }
 
 /** One notification per event: the same event always has the same tag, so it is never doubled. */
@@ -193,38 +247,68 @@ export interface CheckPlace {
   /** Whether Save data holds this check back (on the line the device is on now). */
   holdsBack(record: AlertRecord): Promise<boolean>;
   ask(userid: string): Promise<Delivered>;
+  /** Whether what `present` shows reaches the parent now: allowed, and not muted. */
+  shows(): Promise<boolean>;
   present(tag: string, text: string, record: AlertRecord): Promise<void>;
   text(language: string): (key: AlertTextKey, values?: Record<string, string>) => string;
   now(): number;
 }
 
+let running: Promise<unknown> = Promise.resolve();
+
+/**
+ * Settles once every check started in this process has ended, its notifications shown:
+ * sign-out clears what was shown only after that, so none is left for the next person.
+ */
+export const checksEnded = (): Promise<void> => running.then(() => undefined);
+
 /**
  * The check as the platform runs it: for the signed-in user with alerts on, one request, then
  * the record kept (and only then the notifications shown, so nothing is told twice), unless
- * the switch changed or the user signed out while the answer was on its way.
+ * the switch changed or the user signed out while the answer was on its way. Where the phone
+ * would not show a notification (not allowed, muted), nothing is marked told: the events stay
+ * for a check that can show them, and the check counts as failed.
  */
-export async function runAttendanceCheck(place: CheckPlace): Promise<AttendanceEvent[]> {
+export function runAttendanceCheck(place: CheckPlace): Promise<AttendanceEvent[]> {
+  const check = oneCheck(place);
+  const before = running;
+  running = Promise.allSettled([before, check]);
+  return check;
+}
+
+async function oneCheck(place: CheckPlace): Promise<AttendanceEvent[]> {
   const userId = await place.signedInUser();
   if (userId === null) return [];
   const before = await place.records.read(userId);
   if (!before?.on || (await place.holdsBack(before))) return [];
   const { record, events } = await checkAttendance(before, userId, place.ask, place.now);
   if (record === null) return [];
+  const shows = await place.shows().catch(() => false);
   const latest = await place.records.read(userId);
   if (!latest?.on || latest.since !== before.since) return [];
+  if (!shows) {
+    await place.records.write({ ...latest, failures: latest.failures + 1, unshown: true });
+    return [];
+  }
   const kept = {
     ...latest,
     told: record.told,
     lastCheck: record.lastCheck,
     failures: record.failures,
+    unshown: false,
   };
   if (!(await place.records.write(kept))) return [];
   const text = place.text(kept.language);
-  for (const event of events)
+  const told: AttendanceEvent[] = [];
+  for (const event of events) {
+    // Signed out while the last one was shown: nothing more for this user on this device.
+    if ((await place.signedInUser()) !== userId) break;
     await place.present(
       notificationTag(userId, event),
       notificationText(event, kept.fullText, text),
       kept,
     );
-  return events;
+    told.push(event);
+  }
+  return told;
 }

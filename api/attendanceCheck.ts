@@ -1,5 +1,5 @@
 import { alertTextIn } from '@/i18n/alertTexts';
-import { defineCheck, onUnmeteredLine, present } from '@/platform/alertChecks';
+import { defineCheck, notificationsShown, onUnmeteredLine, present } from '@/platform/alertChecks';
 
 import { alertRecords, signedInUser } from './alertRecords';
 import { runAttendanceCheck, type CheckPlace } from './attendanceAlerts';
@@ -10,10 +10,13 @@ import { store } from './store';
 export const phoneCheck: CheckPlace = {
   signedInUser,
   records: alertRecords,
-  // Save data, chosen or (unchosen) on a cellular line, lets checks run on Wi-Fi only.
-  holdsBack: async () => (await store.read('saveData')) !== 'false' && !(await onUnmeteredLine()),
+  // Only the parent's own Save data lets checks run on Wi-Fi only: a phone on mobile data
+  // alone (the usual one in the villages) is checked, at about 1 kB a check.
+  holdsBack: async () => (await store.read('saveData')) === 'true' && !(await onUnmeteredLine()),
   ask: (userid) => latestUpdateRequest({ userid }),
-  present: (tag, text, record) => present(tag, text, alertTextIn(record.language)('alerts.short')),
+  shows: async () => (await notificationsShown()) === 'shown',
+  present: (tag, text, record) =>
+    present(tag, text, alertTextIn(record.language)('alerts.channel')),
   text: alertTextIn,
   now: Date.now,
 };

@@ -39,13 +39,25 @@ export const store = {
   },
 };
 
-/** Reads the stored user, for the first screen to know before it is drawn. */
-export async function readUserAtStart(): Promise<StoredUser> {
+/** What the first screen needs: the chosen language and the signed-in user. */
+export type StartValues = { language: string | null; user: StoredUser };
+
+/**
+ * Reads the language, the user id and name in one request of the store, for the first screen
+ * to know before it is drawn: on a slow phone each request of the store can take a second,
+ * and three in a row would pass the launch screen's limit.
+ */
+export async function readAtStart(): Promise<StartValues> {
   const changes = userChanges;
-  const id = await store.read('userId');
-  const name = await store.read('username');
-  if (changes === userChanges) userAtStart = { id, name };
-  return { id, name };
+  const pairs = await inOrder(() => AsyncStorage.multiGet(['language', 'userId', 'username']));
+  const values = new Map<string, string | null>(Array.isArray(pairs) ? pairs : []);
+  const text = (key: string) => {
+    const value = values.get(key);
+    return typeof value === 'string' ? value : null;
+  };
+  const user = { id: text('userId'), name: text('username') };
+  if (changes === userChanges) userAtStart = user;
+  return { language: text('language'), user };
 }
 
 /** The user read at start, or undefined once the app has changed it (or before it was read). */

@@ -17,14 +17,42 @@ export type AlertsSettingProps = {
   fullTextLabel: string;
   fullText: boolean;
   onFullText: (on: boolean) => void;
-  /** When the last check ran, and the notes on the checks (Save data, failures). */
-  notes: string[];
+  /** How the alerts stand, while turned on: stopped ones come with the way to mend them. */
+  state: { text: string; stopped: boolean } | null;
   onChange: (on: boolean) => void;
 };
 
-/** The attendance alerts switch, what it does, and how its checks went. */
+/** A text that says what stops the alerts, and the phone's settings where that is mended. */
+function Mend({
+  text,
+  settingsLabel,
+  onOpenSettings,
+}: {
+  text: string;
+  settingsLabel: string | null;
+  onOpenSettings: () => void;
+}) {
+  return (
+    <View accessibilityRole="alert" style={styles.mend}>
+      <Text style={styles.mendText}>{text}</Text>
+      {settingsLabel ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={settingsLabel}
+          onPress={onOpenSettings}
+          style={styles.settings}
+        >
+          <Text style={styles.settingsText}>{settingsLabel}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+/** The attendance alerts switch, what it does, and how its checks stand. */
 export function AlertsSetting(props: AlertsSettingProps) {
   const on = props.on === true;
+  const mend = { settingsLabel: props.settingsLabel, onOpenSettings: props.onOpenSettings };
   return (
     <View style={styles.section}>
       <SwitchRow
@@ -34,22 +62,9 @@ export function AlertsSetting(props: AlertsSettingProps) {
         onChange={props.onChange}
       />
       <Text style={styles.about}>{props.about}</Text>
-      {props.unavailable ? <Text style={styles.note}>{props.unavailable}</Text> : null}
-      {props.refused ? (
-        <View accessibilityRole="alert" style={styles.refused}>
-          <Text style={styles.refusedText}>{props.refused}</Text>
-          {props.settingsLabel ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={props.settingsLabel}
-              onPress={props.onOpenSettings}
-              style={styles.settings}
-            >
-              <Text style={styles.settingsText}>{props.settingsLabel}</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      ) : null}
+      {props.unavailable ? <Mend text={props.unavailable} {...mend} /> : null}
+      {props.refused ? <Mend text={props.refused} {...mend} /> : null}
+      {props.state?.stopped ? <Mend text={props.state.text} {...mend} /> : null}
       {on ? (
         <>
           <View style={styles.choice}>
@@ -60,11 +75,9 @@ export function AlertsSetting(props: AlertsSettingProps) {
               onChange={props.onFullText}
             />
           </View>
-          {props.notes.map((note) => (
-            <Text key={note} style={styles.note}>
-              {note}
-            </Text>
-          ))}
+          {props.state && !props.state.stopped ? (
+            <Text style={styles.note}>{props.state.text}</Text>
+          ) : null}
         </>
       ) : null}
     </View>
@@ -76,13 +89,13 @@ const styles = StyleSheet.create({
   choice: { marginTop: space.sm },
   about: { fontSize: 13, color: colours.muted, marginTop: space.xxs },
   note: { fontSize: 13, color: colours.text, marginTop: space.sm },
-  refused: {
+  mend: {
     marginTop: space.sm,
     padding: space.md,
     borderRadius: radius.md,
     backgroundColor: colours.surface,
   },
-  refusedText: { fontSize: 13, color: colours.text },
+  mendText: { fontSize: 13, color: colours.text },
   settings: { minHeight: PRESS_AREA, justifyContent: 'center' },
   settingsText: { fontSize: type.body, fontWeight: 'bold', color: colours.accent },
 });

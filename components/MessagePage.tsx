@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { releaseSplash } from '@/platform/splash';
 import { colours, space, type } from '@/theme';
 
 import { CustomButton } from './CustomButton';
@@ -19,6 +21,9 @@ export function MessagePage({
   /** Announced at once, as an error is; otherwise the title is the page's heading. */
   alert?: boolean;
 }) {
+  // It can be the first screen (an address of no screen, a drawing error): the launch screen
+  // gives way to it at once, not at the limit.
+  useEffect(releaseSplash, []);
   return (
     <View style={styles.page} accessibilityRole={alert ? 'alert' : undefined}>
       <Text style={styles.title} accessibilityRole={alert ? undefined : 'header'}>

@@ -90,14 +90,14 @@ test('an installed app tells a new arrival once, in the full text chosen, and no
     await page
       .getByRole('switch', { name: 'Show the names and times in alerts, on the lock screen too' })
       .click();
-    await page.getByText('No check has run yet.').waitFor();
+    await page.getByText('No check yet. The first can take a few hours.').waitFor();
     expect(
       await page.evaluate(
         'navigator.serviceWorker.ready.then((registration) => registration.periodicSync.getTags())',
       ),
     ).toEqual([TAG]);
     await page.setViewportSize({ width: 360, height: 800 });
-    await page.getByText('No check has run yet.').scrollIntoViewIfNeeded();
+    await page.getByText('No check yet. The first can take a few hours.').scrollIntoViewIfNeeded();
     await shoot(page, 'alerts-01-account-switch-on');
 
     // The first check finds only what the school wrote before the switch: it tells nothing.
@@ -105,7 +105,7 @@ test('an installed app tells a new arrival once, in the full text chosen, and no
     await firePeriodicSync(cdp, id);
     await page.getByRole('tab', { name: /Home/ }).click();
     await page.getByRole('tab', { name: /Account/ }).click();
-    await page.getByText(/^Last check: \d\d:\d\d$/).waitFor();
+    await page.getByText(/^Working\. Last check: \d\d:\d\d$/).waitFor();
     expect(await notifications(page)).toEqual([]);
 
     // Keza arrives a minute from now.

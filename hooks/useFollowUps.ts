@@ -13,10 +13,14 @@ export interface FollowUps {
   onView: () => boolean;
   /** Does `what` at once while the screen is on view; otherwise only notes it was dropped. */
   follow: (what: string, action: () => void) => void;
-  /** Does `what` once the screen's message has been on view a moment, if it still is. */
-  soon: (what: string, action: () => void) => void;
-  /** Replaces the screen by `href` once its message has been on view a moment. */
-  replaceSoon: (href: Href) => void;
+  /**
+   * Does `what` once the screen's message has been on view a moment, if it still is. Settles
+   * once it has been done or dropped: a press stays busy until then, so a tap in that moment
+   * sends nothing again.
+   */
+  soon: (what: string, action: () => void) => Promise<void>;
+  /** Replaces the screen by `href` once its message has been on view a moment (as `soon`). */
+  replaceSoon: (href: Href) => Promise<void>;
 }
 
 /**
@@ -29,7 +33,9 @@ export function useFollowUps(owner: string): FollowUps {
   // None outside a navigator (a screen drawn alone): then it is on view while drawn.
   const navigation = useContext(NavigationContext);
   const drawn = useRef(true);
-  const pending = useRef(new Map<ReturnType<typeof setTimeout>, string>());
+  const pending = useRef(
+    new Map<ReturnType<typeof setTimeout>, { what: string; settle: () => void }>(),
+  );
 
   const dropped = useCallback(
     (what: string) => debugLog(`Dropped ${what} of the ${owner}: its screen was left`),
@@ -40,9 +46,10 @@ export function useFollowUps(owner: string): FollowUps {
     drawn.current = true;
     const timers = pending.current;
     const cancel = () => {
-      for (const [timer, what] of timers) {
+      for (const [timer, { what, settle }] of timers) {
         clearTimeout(timer);
         dropped(what);
+        settle();
       }
       timers.clear();
     };
@@ -60,14 +67,22 @@ export function useFollowUps(owner: string): FollowUps {
       if (onView()) action();
       else dropped(what);
     };
-    const soon = (what: string, action: () => void) => {
-      if (!onView()) return dropped(what);
-      const timer = setTimeout(() => {
-        pending.current.delete(timer);
-        follow(what, action);
-      }, REPLACE_DELAY_MS);
-      pending.current.set(timer, what);
-    };
+    const soon = (what: string, action: () => void) =>
+      new Promise<void>((settle) => {
+        if (!onView()) {
+          dropped(what);
+          return settle();
+        }
+        const timer = setTimeout(() => {
+          pending.current.delete(timer);
+          try {
+            follow(what, action);
+          } finally {
+            settle();
+          }
+        }, REPLACE_DELAY_MS);
+        pending.current.set(timer, { what, settle });
+      });
     const replaceSoon = (href: Href) =>
       soon(`the move to ${typeof href === 'string' ? href : href.pathname}`, () =>
         router.replace(href),

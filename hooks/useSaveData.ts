@@ -12,9 +12,12 @@ let chosen = false;
 /** Bumped by every choice, so a reading of the store started before it is not applied. */
 let choices = 0;
 let started = false;
+/** Bumped at every change, for the drawings that read whether the setting was chosen. */
+let version = 0;
 const listeners = new Set<() => void>();
 
 function changed() {
+  version += 1;
   for (const listener of listeners) listener();
 }
 
@@ -41,7 +44,9 @@ export async function restoreSaveData(): Promise<void> {
   if (choices !== before) return;
   if (stored === 'true' || stored === 'false') {
     chosen = true;
-    return setSaveData(stored === 'true');
+    saveData = stored === 'true';
+    // Told even when the value stays: whether it was chosen changed.
+    return changed();
   }
   chosen = false;
   let hint = false;
@@ -67,7 +72,8 @@ function start() {
 export function chooseSaveData(on: boolean): void {
   choices += 1;
   chosen = true;
-  setSaveData(on);
+  saveData = on;
+  changed();
   store
     .write('saveData', String(on))
     .catch((error: unknown) => debugLog(error, 'Error storing the data setting'));
@@ -81,6 +87,22 @@ export function useSaveData(): boolean | undefined {
     () => saveData,
     () => undefined,
   );
+}
+
+/**
+ * The farmer's own choice: true or false once made on this device, null while the connection's
+ * hint decides, undefined until the store has told. Alerts heed only the choice: a check costs
+ * about 1 kB, and a phone on mobile data alone must not go without alerts unasked.
+ */
+export function useSaveDataChoice(): boolean | null | undefined {
+  const setting = useSaveData();
+  useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => 0,
+  );
+  if (setting === undefined) return undefined;
+  return chosen ? setting : null;
 }
 
 /** The bytes this session has downloaded, following each new download. */

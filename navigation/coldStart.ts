@@ -1,19 +1,21 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 
-import { readUserAtStart } from '@/api/store';
-import { restoreLanguage } from '@/i18n/choice';
+import { config } from '@/api/config';
+import { readAtStart } from '@/api/store';
+import { restoreLanguageFrom } from '@/i18n/choice';
 import { debugLog } from '@/platform/debugLog';
 import { holdSplash, releaseSplash } from '@/platform/splash';
 
 /** How long the launch screen waits for the store: a read that never answers gets the form. */
 export const START_LIMIT_MS = 3000;
 
-// Both settle: a failed read leaves its default (the device's language, no user).
-const ready = (): Promise<void> =>
-  Promise.allSettled([
-    restoreLanguage(),
-    readUserAtStart().catch((error: unknown) => debugLog(error, 'Error reading the stored user')),
-  ]).then(() => undefined);
+// One request of the store for the language, the id and the name; a failed read leaves the
+// defaults (the device's language, no user).
+function ready(): Promise<void> {
+  const read = readAtStart();
+  read.catch((error: unknown) => debugLog(error, 'Error reading the stored user'));
+  return restoreLanguageFrom(read.then(({ language }) => language));
+}
 
 function withinLimit(reads: Promise<void>): Promise<void> {
   return new Promise((resolve) => {
@@ -31,8 +33,9 @@ function withinLimit(reads: Promise<void>): Promise<void> {
 /**
  * A phone's app behind its launch screen until the store has said in which language to draw
  * and whether a user is signed in, so the first screen drawn is the right one: the feed for a
- * stored user, never the login form for a moment. The first screen lets the launch screen go;
- * if none does (an error, an address of no screen), it goes after the limit all the same.
+ * stored user, never the login form for a moment. The first screen lets the launch screen go
+ * (the form, the tabs, a message page, a bad setting's message); if none does, it goes after
+ * the limit all the same.
  */
 export function withColdStart(App: ComponentType): ComponentType {
   holdSplash();
@@ -49,6 +52,8 @@ export function withColdStart(App: ComponentType): ComponentType {
     }, []);
     useEffect(() => {
       if (!drawn) return;
+      // A bad base setting's message is the only screen there will be.
+      if (!config.ok) return releaseSplash();
       const backstop = setTimeout(releaseSplash, START_LIMIT_MS);
       return () => clearTimeout(backstop);
     }, [drawn]);

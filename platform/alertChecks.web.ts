@@ -39,6 +39,31 @@ export async function alertSupport(): Promise<AlertSupport> {
   }
 }
 
+export type ShowState = 'shown' | 'not-allowed' | 'muted';
+
+/** The browser has no channels: the site's permission alone decides. Read by page and worker. */
+export async function notificationsShown(): Promise<ShowState> {
+  return typeof Notification !== 'undefined' && Notification.permission === 'granted'
+    ? 'shown'
+    : 'not-allowed';
+}
+
+/** The browser lists no channels of a site. */
+export const makeChannel = (_name: string): Promise<unknown> => Promise.resolve();
+
+/** The worker opens the feed for a tapped notification (worker/attendanceAlerts.ts). */
+export const onAlertTapped =
+  (_opened: () => void): (() => void) =>
+  () =>
+    undefined;
+
+export type Line = 'unmetered' | 'metered' | 'none';
+
+/** A browser tells only whether it is online; the web's Save data holds every check anyway. */
+export async function lineNow(): Promise<Line> {
+  return typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'unmetered';
+}
+
 /** A page cannot open the browser's settings: the note tells the way instead. */
 export const CAN_OPEN_SETTINGS = false;
 
@@ -78,6 +103,12 @@ export const present = (_tag: string, _text: string, _channelName: string): Prom
 export const onUnmeteredLine = (): Promise<boolean> => Promise.resolve(false);
 
 export const ALERT_TEXTS = {
+  about: 'alerts.aboutWeb',
   saveData: 'alerts.saveDataWeb',
   refused: 'alerts.refusedWeb',
+  // Where the browser cannot run the checks (no periodic sync, not installed): say the way.
+  unavailable: 'alerts.needsApp',
+  stopped: 'alerts.stoppedWeb',
 } as const;
+
+export const SAVE_DATA_HOLDS_ALL = true;

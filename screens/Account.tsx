@@ -76,7 +76,7 @@ function useAccount() {
   function RemoveItem() {
     signOut((error: unknown) => debugLog(error, 'Error on Sign Out'));
     // What the alerts' checks kept, scheduled or showed goes with the user.
-    stopAlerts();
+    void stopAlerts();
     router.replace(LOGIN);
     // The next person starts on the form, not on a control of the screen that has gone.
     focusFirstField();

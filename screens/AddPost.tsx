@@ -1,4 +1,4 @@
-import { router, useNavigation } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -34,38 +34,15 @@ const MESSAGES: Record<number, MessageKey> = {
   202: 'addForm.alreadyAdded',
 };
 
-type StackState = {
-  key: string;
-  routeKeySeq?: number;
-  routeNames: string[];
-  routes: { key: string; name: string }[];
-};
-type StackNavigation = {
-  getState(): StackState | undefined;
-  reset(
-    state: Omit<StackState, 'routes'> & { stale: false; index: number; routes: object[] },
-  ): void;
-};
-
 /**
  * The feed's stack starts again at a fresh feed, which lists the new student: the form and
- * the feed it was opened from both go, so Back leaves one feed behind, not two.
+ * the feed it was opened from both go, so Back leaves one feed behind, not two. Through the
+ * router's own moves: back to the stack's first screen, then a new feed in its place.
  */
-function openFreshFeed(stack: StackNavigation) {
-  const state = stack.getState();
-  // The router's keys read "<route>:<navigator's chain>-<sequence>"; a new key, a new feed.
-  const chain = state?.key.split(':')[1];
-  if (!state || chain === undefined) return router.replace(target('Home/HomePage/'));
-  const seq = state.routeKeySeq ?? 0;
-  stack.reset({
-    key: state.key,
-    routeKeySeq: seq + 1,
-    routeNames: state.routeNames,
-    stale: false,
-    index: 0,
-    // As "Home/HomePage/" opens it: no parameters, the feed reads the stored user.
-    routes: [{ key: `index:${chain}-${seq}`, name: 'index' }],
-  });
+function openFreshFeed() {
+  if (router.canDismiss()) router.dismissAll();
+  // As "Home/HomePage/" opens it: no parameters, the feed reads the stored user.
+  router.replace(target('Home/HomePage/'));
 }
 
 /** A route id, or undefined when it is missing, empty or the text "null". */
@@ -81,7 +58,6 @@ function useAddForm() {
   // A catalogue key, so a message on view follows a change of language.
   const [message, setMessage] = useState<MessageKey | ''>('');
   const press = useOnePress();
-  const stack = useNavigation<StackNavigation>();
   const followUps = useFollowUps('add form');
 
   async function submit() {
@@ -95,7 +71,8 @@ function useAddForm() {
       try {
         const { status } = await addStudentRequest({ StudentId: studentId, parentId });
         setMessage(MESSAGES[status] ?? 'addForm.notAdded');
-        if (status === 201) followUps.soon('the move to the feed', () => openFreshFeed(stack));
+        // Busy until the move: a tap in the success second adds nothing again.
+        if (status === 201) await followUps.soon('the move to the feed', openFreshFeed);
       } catch (error) {
         debugLog(error, studentId, parentId, 'Student Not Added');
         // A refusal (a 500, a full disk's 503) says so; no answer at all says to try again.

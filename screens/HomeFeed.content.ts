@@ -14,6 +14,7 @@ export const SAMPLE_POSTS: readonly SamplePost[] = [
   {
     UserNames: 'Jean Habimana',
     UserProffession: 'Farmer',
+    trade: 'feed.farmer',
     PostTitle: 'Umusaruro mwiza',
     PostContent:
       'Ndashimira TERRAVO yanyigishije guhinga ibigori neza, none uyu mwaka nasaruye byinshi.',

@@ -98,7 +98,8 @@ function useLogin() {
       }
       if (!outcome.wrote) void stored.read();
       setNotice({ step: 'succeeded' });
-      followUps.replaceSoon(homeFeed(outcome.userId));
+      // Busy until the move: a tap in the success second sends no second login.
+      await followUps.replaceSoon(homeFeed(outcome.userId));
     });
   }
 

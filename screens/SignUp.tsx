@@ -60,7 +60,8 @@ function useSignUp() {
       if (isCreated(envelope.status)) {
         setMessage({ key: 'signUp.created' });
         debugLog('done creating');
-        followUps.replaceSoon(LOGIN);
+        // Busy until the move: a tap in the success second sends no second sign-up.
+        await followUps.replaceSoon(LOGIN);
       } else {
         // A refusal without words of its own must not leave the user with nothing.
         const words = textOf(envelope.message);

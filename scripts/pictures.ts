@@ -5,13 +5,15 @@ import { basename, dirname, join, relative } from 'node:path';
 import sharp from 'sharp';
 
 import { beans, irrigation, maize, potatoes, rearing, terraces } from './pictures/crops';
-import { icon, quorvel, terravoText } from './pictures/marks';
+import { icon, notificationIcon, quorvel, terravoText } from './pictures/marks';
 
 interface Output {
   file: string;
   draw: () => string;
   /** Pixel width: twice the largest size a screen draws it at, so a 2× phone shows it sharp. */
   width: number;
+  /** Kept in full colour: no palette of 256 that could tint a one-colour picture's edges. */
+  exact?: boolean;
 }
 
 const root = join(__dirname, '..');
@@ -26,6 +28,9 @@ const pngs: Output[] = [
   // The installed web app's icons, at the two sizes its manifest names (web/build/webApp.ts).
   { file: 'assets/web/icon-192.png', draw: icon, width: 192 },
   { file: 'assets/web/icon-512.png', draw: icon, width: 512 },
+  // Android's notification icon (the notifications plugin's `icon`): white on transparent,
+  // 96 px, the status bar's 24 dp at its densest.
+  { file: 'assets/notification-icon.png', draw: notificationIcon, width: 96, exact: true },
 ];
 
 // The listing details draw a crop photo across the whole screen, wider than this.
@@ -45,7 +50,8 @@ async function render(out: Output, format: 'png' | 'jpeg'): Promise<void> {
   const svg = Buffer.from(out.draw());
   const { width = out.width } = await sharp(svg).metadata();
   const image = sharp(svg, { density: (72 * out.width) / width }).resize({ width: out.width });
-  if (format === 'png') await image.png({ compressionLevel: 9, palette: true }).toFile(target);
+  if (format === 'png')
+    await image.png({ compressionLevel: 9, palette: !out.exact }).toFile(target);
   else
     await image
       .flatten({ background: '#ffffff' })

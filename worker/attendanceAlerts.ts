@@ -5,7 +5,7 @@ import { alertRecords, signedInUser } from '@/api/alertRecords.web';
 import { runAttendanceCheck, type CheckPlace } from '@/api/attendanceAlerts';
 import { latestUpdateRequest } from '@/api/endpoints';
 import { alertTextIn } from '@/i18n/alertTexts';
-import { CHECK_TAG } from '@/platform/alertChecks.web';
+import { CHECK_TAG, notificationsShown } from '@/platform/alertChecks.web';
 
 type Extendable = Event & { waitUntil(work: Promise<unknown>): void };
 type PeriodicSyncEvent = Extendable & { tag: string };
@@ -34,6 +34,8 @@ export const workerCheck: CheckPlace = {
   holdsBack: (record) =>
     Promise.resolve(record.saveData || scope.navigator.connection?.saveData === true),
   ask: (userid) => latestUpdateRequest({ userid }),
+  // The site's permission can be taken away at any time; nothing is told that is not shown.
+  shows: async () => (await notificationsShown()) === 'shown',
   present: (tag, text, record) =>
     scope.registration.showNotification(text, {
       tag,

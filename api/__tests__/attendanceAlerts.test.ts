@@ -28,9 +28,11 @@ const update = (studentId: unknown, timeIn: unknown, timeOut: unknown, date: unk
   timeOut,
 });
 const answer = (...data: unknown[]) => ({ status: 200, message: 'OK', data });
-const told = (body: unknown, record = RECORD, signedIn: string | null = '7') =>
-  newAttendance(record, signedIn, body)?.events.map(({ studentId, kind, time }) =>
-    [studentId, kind, time].join(' '),
+// Checked on the afternoon of DAY, a Monday.
+const NOW = at('16:00:00');
+const told = (body: unknown, record = RECORD, signedIn: string | null = '7', now = NOW) =>
+  newAttendance(record, signedIn, body, now)?.events.map(({ studentId, kind, time, date }) =>
+    [studentId, kind, time, date ?? ''].join(' ').trim(),
   ) ?? null;
 
 describe('what a check tells', () => {
@@ -98,9 +100,33 @@ describe('what a check tells', () => {
     expect(told(body, record, signedIn)).toEqual(expected);
   });
 
+  // The service answers each child's latest record, however old: one held back over a weekend
+  // is Friday's. Another day's event is told with its date; one from before the previous
+  // school day is not told at all, and is not told later either.
+  const SINCE_LAST_WEEK = { ...RECORD, since: new Date('2026-12-28T07:00:00').getTime(), told: {} };
+  it.each<[string, string, string, string[]]>([
+    ['yesterday’s departure, on a Monday', '2027-01-03', DAY, ['STU-2 left 15:00 2027-01-03']],
+    ['Friday’s departure, on a Monday', '2027-01-01', DAY, ['STU-2 left 15:00 2027-01-01']],
+    ['Thursday’s departure, on a Monday', '2026-12-31', DAY, []],
+    [
+      'yesterday’s departure, on a Tuesday',
+      '2027-01-04',
+      '2027-01-05',
+      ['STU-2 left 15:00 2027-01-04'],
+    ],
+    ['Friday’s departure, on a Tuesday', '2027-01-01', '2027-01-05', []],
+    ['today’s departure', DAY, DAY, ['STU-2 left 15:00']],
+  ])('%s is told as %j', (_case, date, checkDay, expected) => {
+    const body = answer(update('STU-2', null, '15:00:00', date));
+    const now = new Date(`${checkDay}T16:00:00`).getTime();
+    expect(told(body, SINCE_LAST_WEEK, '7', now)).toEqual(expected);
+    const after = newAttendance(SINCE_LAST_WEEK, '7', body, now)!;
+    expect(told(body, { ...SINCE_LAST_WEEK, told: after.told }, '7', now)).toEqual([]);
+  });
+
   it('moves what was told forward, so the next check with the same answer tells nothing', () => {
     const body = answer(update('STU-2', '07:45:00', '15:00:00'));
-    const first = newAttendance(RECORD, '7', body)!;
+    const first = newAttendance(RECORD, '7', body, NOW)!;
     expect(first.told).toEqual({ 'STU-1': at('07:40:00'), 'STU-2': at('15:00:00') });
     expect(told(body, { ...RECORD, told: first.told })).toEqual([]);
   });
@@ -114,7 +140,7 @@ describe('what a check tells', () => {
     } catch {
       body = undefined;
     }
-    expect(newAttendance(RECORD, '7', body)?.events ?? []).toEqual([]);
+    expect(newAttendance(RECORD, '7', body, NOW)?.events ?? []).toEqual([]);
   });
 });
 
@@ -148,10 +174,27 @@ it.each([
   ['fr', true, 'arrived', 'Aline Uwase\u00a0: arrivée à l’école à 07:45'],
   ['rw', true, 'left', 'Aline Uwase yavuye ku ishuri saa 07:45'],
   ['en', false, 'arrived', 'New attendance update'],
-  ['rw', false, 'left', 'Amakuru mashya y’ubwitabire'.replace('’', "'")],
+  ['rw', false, 'left', 'Amakuru mashya y’ubwitabire'],
   ['xx', true, 'arrived', 'Aline Uwase arrived at school at 07:45'],
 ] as const)('in %s, full text %s, a child who %s reads %p', (language, full, kind, text) => {
-  const event = { studentId: 'STU-1', kind, at: 0, name: 'Aline Uwase', time: '07:45' };
+  const event = { studentId: 'STU-1', kind, at: 0, name: 'Aline Uwase', time: '07:45', date: null };
+  expect(notificationText(event, full, alertTextIn(language))).toBe(text);
+});
+
+it.each([
+  ['en', true, 'left', 'Aline Uwase left school on 2027-01-01 at 15:00'],
+  ['fr', true, 'arrived', 'Aline Uwase\u00a0: arrivée à l’école le 2027-01-01 à 15:00'],
+  ['rw', true, 'left', 'Aline Uwase yavuye ku ishuri ku wa 2027-01-01 saa 15:00'],
+  ['en', false, 'left', 'New attendance update'],
+] as const)('in %s, full text %s, another day’s %s reads %p', (language, full, kind, text) => {
+  const event = {
+    studentId: 'STU-1',
+    kind,
+    at: 0,
+    name: 'Aline Uwase',
+    time: '15:00',
+    date: '2027-01-01',
+  };
   expect(notificationText(event, full, alertTextIn(language))).toBe(text);
 });
 

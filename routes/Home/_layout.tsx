@@ -5,6 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { TabBar } from '@/components/TabBar';
 import { useSignedIn } from '@/hooks/useStoredUser';
 import { useText } from '@/i18n';
+import { useAlertTaps } from '@/navigation/alertTaps';
 import { HOME_TABS } from '@/navigation/homeTabs';
 import { focusScreen } from '@/platform/focusScreen';
 import { releaseSplash } from '@/platform/splash';
@@ -15,6 +16,7 @@ import { colours } from '@/theme';
 export default function HomeTabs() {
   const t = useText();
   const signedIn = useSignedIn();
+  useAlertTaps(signedIn);
   // The launch screen gives way to the tabs, not to the wait for the store.
   useEffect(() => {
     if (signedIn) releaseSplash();

@@ -112,7 +112,8 @@ it.each<[string, FakeAnswer]>([
       password: 'Secret-pass-77',
     },
   ]);
-  expect(screen.getByRole('button', { name: 'Sign Up' })).toBeOnTheScreen();
+  // Busy until the move: no button to send the sign-up again in that second.
+  expect(screen.queryByRole('button', { name: 'Sign Up' })).toBeNull();
   await act(() => jest.advanceTimersByTime(999));
   expect(screen).toHavePathname('/Authentication/SignUp');
   await act(() => jest.advanceTimersByTime(1));

@@ -2,12 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as BackgroundTask from 'expo-background-task';
 import { getNetworkStateAsync, NetworkStateType, type NetworkState } from 'expo-network';
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance, type NotificationChannel } from 'expo-notifications';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as TaskManager from 'expo-task-manager';
-import { Linking } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { checkNow } from '@/api/attendanceCheck';
 import { inOrder } from '@/api/store';
+import { deferred } from '@/testing/deferred';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { SIGNED_IN_ID, storeSignedInUser } from '@/testing/signedIn';
 
@@ -32,6 +34,10 @@ jest.mock('expo-notifications', () => ({
   ...jest.requireActual('expo-notifications'),
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  getNotificationChannelAsync: jest.fn(),
+  getLastNotificationResponse: jest.fn(() => null),
+  clearLastNotificationResponse: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: () => undefined })),
   scheduleNotificationAsync: jest.fn(),
   setNotificationChannelAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
@@ -88,9 +94,18 @@ beforeEach(async () => {
   // Past the minute boundary, so that a record of "now" falls after the switch was turned on.
   updates = list(update('STU-1', 'Aline', -60, -30));
   jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(2);
-  jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: NetworkStateType.WIFI });
+  jest.mocked(getNetworkStateAsync).mockResolvedValue({
+    type: NetworkStateType.WIFI,
+    isConnected: true,
+  });
+  jest.mocked(Notifications.getNotificationChannelAsync).mockResolvedValue(null);
+  jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(null);
   permissions.get.mockResolvedValue(answer('undetermined'));
-  permissions.request.mockResolvedValue(answer('granted'));
+  // As a phone does: once granted, the permission reads granted.
+  permissions.request.mockImplementation(() => {
+    permissions.get.mockResolvedValue(answer('granted'));
+    return Promise.resolve(answer('granted'));
+  });
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -106,6 +121,12 @@ async function openAccount() {
 }
 
 const alertsSwitch = () => screen.getByRole('switch', { name: LABEL });
+
+/** Away to another tab and back: the screen reads the record and the phone's settings again. */
+async function reopenAccount() {
+  await fireEvent.press(screen.getByRole('tab', { name: /^Home,/ }));
+  await fireEvent.press(screen.getByRole('tab', { name: /^Account,/ }));
+}
 
 async function turnOn() {
   await waitFor(() => expect(alertsSwitch()).toBeEnabled());
@@ -126,7 +147,7 @@ describe('the alerts switch', () => {
     expect(BackgroundTask.registerTaskAsync).toHaveBeenCalledWith('terravo-attendance-check', {
       minimumInterval: 15,
     });
-    expect(screen.getByText('No check has run yet.')).toBeOnTheScreen();
+    expect(screen.getByText('No check yet. The first can take a few hours.')).toBeOnTheScreen();
     const kept = JSON.parse((await AsyncStorage.getItem(`alerts:"${SIGNED_IN_ID}"`))!);
     expect(kept).toMatchObject({ userId: SIGNED_IN_ID, on: true, fullText: false });
   });
@@ -150,7 +171,7 @@ describe('the alerts switch', () => {
   it('says why it cannot be turned on where the platform runs no background task', async () => {
     jest.mocked(BackgroundTask.getStatusAsync).mockResolvedValue(1);
     await openAccount();
-    await screen.findByText(/Alerts need background refresh/);
+    await screen.findByText(/Alerts need Background App Refresh/);
     expect(alertsSwitch()).toBeDisabled();
   });
 });
@@ -165,8 +186,9 @@ describe('the checks', () => {
     expect(shown()).toEqual([]);
     await fireEvent.press(screen.getByRole('tab', { name: /^Home,/ }));
     await fireEvent.press(screen.getByRole('tab', { name: /^Account,/ }));
+    // One line says how the alerts stand: waiting for the service, not "working".
     await screen.findByText(/The last checks did not reach the school's service/);
-    expect(screen.getByText(/^Last check: \d\d:\d\d$/)).toBeOnTheScreen();
+    expect(screen.queryByText(/Last check/)).toBeNull();
   });
 
   it('stop at sign-out: nothing is kept, scheduled or shown, and nothing more is asked', async () => {
@@ -198,11 +220,12 @@ describe('the checks', () => {
       NetworkStateType.CELLULAR,
       false,
     ],
+    // The usual phone in the villages: mobile data only, Save data never touched.
     [
-      'with Save data unchosen, on a cellular line, none is sent',
+      'with Save data unchosen, on a cellular line, a check asks',
       null,
       NetworkStateType.CELLULAR,
-      false,
+      true,
     ],
     ['with Save data unchosen, on cable, a check asks', null, NetworkStateType.ETHERNET, true],
     [
@@ -216,11 +239,181 @@ describe('the checks', () => {
     await turnOn();
     await waitFor(() => expect(alertsSwitch()).toBeChecked());
     if (saveData !== null) await AsyncStorage.setItem('saveData', saveData);
-    jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: line });
+    jest.mocked(getNetworkStateAsync).mockResolvedValue({ type: line, isConnected: true });
     await act(() => checkNow());
     expect(updateRequests(services)).toHaveLength(asks ? 1 : 0);
   });
 
+  it('check a parent on mobile data alone, Save data never chosen, and say it works', async () => {
+    const services = await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    jest
+      .mocked(getNetworkStateAsync)
+      .mockResolvedValue({ type: NetworkStateType.CELLULAR, isConnected: true });
+    updates = list(update('STU-1', 'Aline', -60, -30), update('STU-2', 'Eric', 1));
+    await act(() => checkNow());
+    expect(updateRequests(services)).toHaveLength(1);
+    expect(shown()).toEqual(['New attendance update']);
+    await reopenAccount();
+    expect(await screen.findByText(/^Working\. Last check: \d\d:\d\d$/)).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'the permission is withdrawn',
+      () => permissions.get.mockResolvedValue(answer('denied', false)),
+      () => permissions.get.mockResolvedValue(answer('granted')),
+      /^Alerts are stopped: Terravo is not allowed to notify/,
+    ],
+    [
+      'the channel is muted',
+      () =>
+        jest
+          .mocked(Notifications.getNotificationChannelAsync)
+          .mockResolvedValue({ importance: AndroidImportance.NONE } as NotificationChannel),
+      () =>
+        jest
+          .mocked(Notifications.getNotificationChannelAsync)
+          .mockResolvedValue({ importance: AndroidImportance.DEFAULT } as NotificationChannel),
+      /^Alerts are stopped: “School arrivals and departures” is turned off/,
+    ],
+  ])(
+    'tell nothing and mark nothing told once %s, say stopped, and tell it once allowed',
+    async (_case, takeAway, giveBack, stopped) => {
+      await openAccount();
+      await turnOn();
+      await waitFor(() => expect(alertsSwitch()).toBeChecked());
+      const kept = async () =>
+        JSON.parse((await AsyncStorage.getItem(`alerts:"${SIGNED_IN_ID}"`))!) as {
+          told: object;
+          lastCheck: number | null;
+        };
+      takeAway();
+      updates = list(update('STU-1', 'Aline', -60, -30), update('STU-2', 'Eric', 1));
+      await act(() => checkNow());
+      expect(shown()).toEqual([]);
+      expect(await kept()).toMatchObject({ told: {}, lastCheck: null });
+
+      // Read again as the screen comes into view: stopped, with the one step that mends it.
+      await reopenAccount();
+      expect(await screen.findByText(stopped)).toBeOnTheScreen();
+      expect(alertsSwitch()).not.toBeChecked();
+      const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+      await fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
+      expect(openSettings).toHaveBeenCalledTimes(1);
+
+      giveBack();
+      await act(() => checkNow());
+      expect(shown()).toEqual(['New attendance update']);
+      await reopenAccount();
+      await waitFor(() => expect(alertsSwitch()).toBeChecked());
+      expect(screen.queryByText(stopped)).toBeNull();
+    },
+  );
+
+  it('read the permission again when the parent comes back from the settings', async () => {
+    await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    permissions.get.mockResolvedValue(answer('denied', false));
+    await reopenAccount();
+    await screen.findByText(/^Alerts are stopped/);
+    // Allowed in the phone's settings; Terravo comes to the front on the same screen.
+    permissions.get.mockResolvedValue(answer('granted'));
+    // React Native's jest preset stands a mock in for AppState: its listeners, as subscribed.
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener);
+    expect(listeners.length).toBeGreaterThan(0);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    expect(screen.queryByText(/^Alerts are stopped/)).toBeNull();
+  });
+
+  it('warn when the last check is more than two hours old', async () => {
+    await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    const key = `alerts:"${SIGNED_IN_ID}"`;
+    const record = JSON.parse((await AsyncStorage.getItem(key))!) as object;
+    const at = Date.now() - 2 * 60 * 60 * 1000 - 60_000;
+    await AsyncStorage.setItem(key, JSON.stringify({ ...record, lastCheck: at }));
+    await reopenAccount();
+    const time = `${two(new Date(at).getHours())}:${two(new Date(at).getMinutes())}`;
+    expect(
+      await screen.findByText(`No check for more than 2 hours (last: ${time}).`, { exact: false }),
+    ).toBeOnTheScreen();
+  });
+
+  it('tell yesterday’s departure with its date', async () => {
+    await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    // Turned on two days ago, with the names and times; the checks were held back since.
+    const key = `alerts:"${SIGNED_IN_ID}"`;
+    const record = JSON.parse((await AsyncStorage.getItem(key))!) as object;
+    const since = Date.now() - 2 * 24 * 60 * 60 * 1000;
+    await AsyncStorage.setItem(key, JSON.stringify({ ...record, since, fullText: true }));
+    const yesterday = update('STU-2', 'Eric', -24 * 60 - 60, -24 * 60);
+    updates = list(yesterday);
+    await act(() => checkNow());
+    const day = yesterday.attendanceDate;
+    expect(shown()).toEqual([
+      `Eric Uwase arrived at school on ${day} at ${yesterday.timeIn.slice(0, 5)}`,
+      `Eric Uwase left school on ${day} at ${yesterday.timeOut!.slice(0, 5)}`,
+    ]);
+  });
+
+  it('clear what was shown at sign-out only after a check that is showing one', async () => {
+    await openAccount();
+    await turnOn();
+    await waitFor(() => expect(alertsSwitch()).toBeChecked());
+    const showing = deferred<string>();
+    jest.mocked(Notifications.scheduleNotificationAsync).mockReturnValueOnce(showing.promise);
+    updates = list(update('STU-1', 'Aline', -60, -30), update('STU-2', 'Eric', 1));
+    let check: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      check = checkNow();
+      await waitFor(() => expect(Notifications.scheduleNotificationAsync).toHaveBeenCalled());
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await screen.findByRole('button', { name: 'Login' });
+    expect(Notifications.dismissAllNotificationsAsync).not.toHaveBeenCalled();
+    await act(async () => {
+      showing.resolve('shown');
+      await check;
+    });
+    await waitFor(() => expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalled());
+  });
+});
+
+describe('a tapped alert', () => {
+  const tap = {
+    actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER,
+    notification: { request: { content: { data: { url: '/Home/HomePage' } } } },
+  } as unknown as Notifications.NotificationResponse;
+
+  it('that started the app opens the feed', async () => {
+    jest.mocked(Notifications.getLastNotificationResponse).mockReturnValue(tap);
+    fakeServices({ [UPDATES]: () => updates });
+    await renderRouter('routes', { initialUrl: '/Home/Profile' });
+    await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
+    expect(Notifications.clearLastNotificationResponse).toHaveBeenCalled();
+  });
+
+  it('tapped while the app runs opens the feed', async () => {
+    await openAccount();
+    const listener = jest.mocked(Notifications.addNotificationResponseReceivedListener).mock
+      .calls[0][0];
+    await act(async () => listener(tap));
+    await waitFor(() => expect(screen).toHavePathname('/Home/HomePage'));
+    expect(screen).toHaveSearchParams({ LoginUserId: SIGNED_IN_ID });
+  });
+});
+
+describe('the checks, in another language', () => {
   // Last: it leaves the interface in another language for any test after it.
   it('tell each new arrival and departure once, nothing from before the switch', async () => {
     const services = await openAccount();
@@ -252,7 +445,7 @@ describe('the checks', () => {
     await act(() => checkNow());
     await act(() => checkNow());
     expect(shown()).toEqual(
-      ['New attendance update', /^Eric Uwase\u00a0: sortie de l’école à \d\d:\d\d$/].map((text) =>
+      ['New attendance update', /^Eric Uwase\u00a0: départ de l’école à \d\d:\d\d$/].map((text) =>
         typeof text === 'string' ? text : expect.stringMatching(text),
       ),
     );

@@ -101,3 +101,74 @@ describe.each(Object.keys(WRITES) as (keyof typeof WRITES)[])('%s', (name) => {
     else expect(screen).toHavePathname('/Home/HomePage');
   });
 });
+
+// The answer has come and the form's message is on view, but the move waits a second: a tap
+// then must not send the write again ("already registered" right after a success).
+const change = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+// The keyboard's Send on the form's last field: the forms draw a busy wheel in the button's place.
+const enterOn = (label: string) => () => fireEvent(screen.getByLabelText(label), 'submitEditing');
+
+it.each<
+  [string, string, string, FakeAnswer, string, () => Promise<void>, () => Promise<void>, string]
+>([
+  [
+    'sign-up',
+    '/Authentication/SignUp',
+    '/Authentication/createAccount.php',
+    { status: 200, body: { status: 201, message: 'created' } },
+    'Sign Up',
+    async () => {
+      for (const label of ['Full Names', 'Phone', 'Email', 'Password', 'Re-Type Password'])
+        await change(label, 'x1');
+    },
+    enterOn('Re-Type Password'),
+    '/Authentication/Login',
+  ],
+  [
+    'login',
+    '/Authentication/Login',
+    '/Authentication/Login.php',
+    { status: 200, body: { status: 200, data: { UserId: '7', UserName: 'Amina' } } },
+    'Login',
+    async () => {
+      await change('Email or Phone', 'farmer@terravo.rw');
+      await change('Password', 'secret');
+    },
+    enterOn('Password'),
+    '/Home/HomePage',
+  ],
+  [
+    'add',
+    '/Home/HomePage/AddReply?ParentId=1',
+    '/students/AddStudent.php',
+    { status: 201 },
+    'Add',
+    () => change('Post Title', 'STU-9'),
+    () => fireEvent.press(screen.getByRole('button', { name: 'Add' })),
+    '/Home/HomePage',
+  ],
+])(
+  '%s: sent again in the second after its success, nothing is sent',
+  async (form, url, path, done, button, fill, again, next) => {
+    if (form === 'sign-up' || form === 'login') await AsyncStorage.clear();
+    const services = fakeServices({
+      [path]: done,
+      '/students/getAddedStudents.php': { status: 204 },
+      '/students/latestUpdate.php': { status: 204 },
+    });
+    await renderRouter('routes', { initialUrl: url });
+    await screen.findByRole('button', { name: button });
+    await fill();
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(services.to(path)).toHaveLength(1));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen).toHavePathname(url.split('?')[0]);
+    // Still busy until the move: a second tap or Enter goes nowhere.
+    await again();
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(services.to(path)).toHaveLength(1);
+    expect(screen).toHavePathname(next);
+  },
+);

@@ -37,6 +37,29 @@ export function icon(): string {
   return document(size, size, body);
 }
 
+/**
+ * The icon's sprout and ground alone, white on transparent: Android draws a notification's
+ * small icon from its alpha only, so the full-colour icon would show as a white square.
+ */
+export function notificationIcon(): string {
+  const size = 1024;
+  const white = '#FFFFFF';
+  const ground = path('M292,748Q512,690 732,748', {
+    fill: 'none',
+    stroke: white,
+    'stroke-width': 40,
+    'stroke-linecap': 'round',
+  });
+  // Scaled about the centre to fill the status bar's square the way the launcher icon's
+  // circle does; the stem, leaves and ground keep the icon's shapes.
+  const body = g(
+    { transform: 'translate(-235,-215) scale(1.46)' },
+    sprout(512, 722, 1.06, white, white, white),
+    ground,
+  );
+  return document(size, size, body);
+}
+
 export function terravoText(): string {
   const [w, h] = [600, 160];
   const stroke = 17;
