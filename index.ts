@@ -7,7 +7,7 @@ import type { ComponentType } from 'react';
 
 // Defines the phone's background check before anything else: the platform may start the app
 // only to run it. On the web the worker checks instead.
-import '@/api/attendanceCheck';
+import '@/worker/attendanceCheck';
 import { isLanguage, takeOverPageIn } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { drawnPageLanguage, showEnglishDrawing } from '@/platform/documentLanguage';

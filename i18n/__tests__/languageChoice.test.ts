@@ -24,7 +24,7 @@ beforeAll(() => {
     [
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
-      `Promise.all([require('./scripts/earlyScript').buildEarly('head'), require('./scripts/webApp').offlinePage()])
+      `Promise.all([require('./web/build/earlyScript').buildEarly('head'), require('./web/build/webApp').offlinePage()])
         .then(([head, offline]) => process.stdout.write(JSON.stringify({ head: head.code, offline })))`,
     ],
     { cwd: ROOT, encoding: 'utf8' },

@@ -7,11 +7,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import * as TaskManager from 'expo-task-manager';
 import { AppState, Linking } from 'react-native';
 
-import { checkNow } from '@/api/attendanceCheck';
 import { inOrder } from '@/api/store';
 import { deferred } from '@/testing/deferred';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { SIGNED_IN_ID, storeSignedInUser } from '@/testing/signedIn';
+import { checkNow } from '@/worker/attendanceCheck';
 
 // The platform's side, as a phone answers: its permission, its scheduler of background tasks
 // and what it shows. jest-expo runs the tests as Expo Go, which runs no background task.

@@ -22,7 +22,7 @@ beforeAll(() => {
     [
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
-      "require('./scripts/earlyScript').buildEarly('firstAnswers').then(({ code }) => process.stdout.write(code))",
+      "require('./web/build/earlyScript').buildEarly('firstAnswers').then(({ code }) => process.stdout.write(code))",
     ],
     { cwd: ROOT, encoding: 'utf8' },
   );

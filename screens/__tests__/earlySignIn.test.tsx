@@ -32,7 +32,7 @@ const built = (name: string) =>
     [
       join(ROOT, 'node_modules/tsx/dist/cli.mjs'),
       '-e',
-      `require('./scripts/earlyScript').buildEarly('${name}').then(({ code }) => process.stdout.write(code))`,
+      `require('./web/build/earlyScript').buildEarly('${name}').then(({ code }) => process.stdout.write(code))`,
     ],
     { cwd: ROOT, encoding: 'utf8' },
   );

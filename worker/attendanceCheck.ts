@@ -1,10 +1,10 @@
+
+import { alertRecords, signedInUser } from '@/api/alertRecords';
+import { runAttendanceCheck, type CheckPlace } from '@/api/attendanceAlerts';
+import { latestUpdateRequest } from '@/api/endpoints';
+import { store } from '@/api/store';
 import { alertTextIn } from '@/i18n/alertTexts';
 import { defineCheck, notificationsShown, onUnmeteredLine, present } from '@/platform/alertChecks';
-
-import { alertRecords, signedInUser } from './alertRecords';
-import { runAttendanceCheck, type CheckPlace } from './attendanceAlerts';
-import { latestUpdateRequest } from './endpoints';
-import { store } from './store';
 
 /** The phone's check: the ordered store, the feed's request and local notifications. */
 export const phoneCheck: CheckPlace = {
