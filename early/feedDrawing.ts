@@ -11,7 +11,7 @@ import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { fillIn, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
-import { target } from '@/navigation/address';
+import { target } from '@/platform/addresses';
 import { drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
 import { earlyPage } from '@/platform/earlyPress.web';
 

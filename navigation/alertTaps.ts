@@ -2,10 +2,9 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { store } from '@/api/store';
+import { target } from '@/platform/addresses';
 import { ALERT_TARGET, onAlertTapped } from '@/platform/alertChecks';
 import { debugLog } from '@/platform/debugLog';
-
-import { target } from './address';
 
 /**
  * A tapped alert opens the feed, where the attendance updates are, as the web app's worker

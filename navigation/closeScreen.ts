@@ -1,9 +1,11 @@
 import { router } from 'expo-router';
 
+import { ROUTES } from '@/platform/addresses';
+
 import { target } from './targets';
 
 /** Goes back; a screen opened straight from its address has nothing behind it but the feed. */
 export function closeScreen(): void {
   if (router.canGoBack()) router.back();
-  else router.replace(target('Home/HomePage/'));
+  else router.replace(target(ROUTES.feed));
 }

@@ -1,6 +1,7 @@
 // The texts of the web pages themselves (document titles and description), in the language on
 // view: a screen reader announces the title, and the app switcher shows it.
 import { currentLanguage, translate, type Language, type MessageKey } from '@/i18n';
+import type { RoutePath } from '@/platform/addresses';
 
 /** The language the English drawing of a page is in; the others follow it (routes/+html.tsx). */
 export const PAGE_LANGUAGE = 'en';
@@ -8,7 +9,7 @@ export const PAGE_LANGUAGE = 'en';
 export const SITE_NAME = 'Terravo';
 
 /** Each route's own name, by its path; a page's title is this name and the site's. */
-export const PAGE_NAMES: Record<string, MessageKey> = {
+export const PAGE_NAMES: Record<RoutePath | '/drawnFeed', MessageKey> = {
   '/': 'login.title',
   '/Authentication/Login': 'login.title',
   '/Authentication/SignUp': 'signUp.title',
@@ -34,7 +35,8 @@ export const PAGE_NAMES: Record<string, MessageKey> = {
 /** The document title of the route at `path`; the site's name alone for an unknown path. */
 export function pageTitle(path: string, language: Language = currentLanguage()): string {
   const trimmed = path.length > 1 ? path.replace(/\/+$/, '') : path;
-  const name = PAGE_NAMES[trimmed] ?? PAGE_NAMES[trimmed.replace(/\/index$/, '')];
+  const names: Record<string, MessageKey | undefined> = PAGE_NAMES;
+  const name = names[trimmed] ?? names[trimmed.replace(/\/index$/, '')];
   return name ? `${translate(language, name)} · ${SITE_NAME}` : SITE_NAME;
 }
 
@@ -46,6 +48,9 @@ export function pageDescription(language: Language = currentLanguage()): string 
  * What a route's `generateMetadata` gives the page drawn for it at build time, in the language
  * the export draws in.
  */
-export function pageMetadata(path: string): { title: string; description: string } {
+export function pageMetadata(path: RoutePath | '/drawnFeed'): {
+  title: string;
+  description: string;
+} {
   return { title: pageTitle(path), description: pageDescription() };
 }

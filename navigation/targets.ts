@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import type { RouteParam } from './address';
+import type { RouteParam } from '@/platform/addresses';
 
-export { target, type RouteParam } from './address';
+export { ROUTES, target, type RouteParam, type RoutePath } from '@/platform/addresses';
 
 /** One route parameter as text, or undefined when the route was opened without it. */
 export function useRouteParam(name: RouteParam): string | undefined {

@@ -5,6 +5,7 @@ import { AndroidImportance, IosAuthorizationStatus, PermissionStatus } from 'exp
 import * as TaskManager from 'expo-task-manager';
 import { Linking } from 'react-native';
 
+import { ROUTES } from './addresses';
 import { debugLog } from './debugLog';
 
 /** The background task that checks the latest attendance updates. */
@@ -127,7 +128,7 @@ export async function present(tag: string, text: string, channelName: string): P
 }
 
 /** Where a tapped alert leads: the feed, with the attendance updates. */
-export const ALERT_TARGET = '/Home/HomePage';
+export const ALERT_TARGET = ROUTES.feed;
 
 /**
  * Calls `opened` for each alert the parent taps: the one that started the app, then every one

@@ -29,6 +29,7 @@ import { useStoredUser } from '@/hooks/useStoredUser';
 import { useLanguage, useText } from '@/i18n';
 import { chooseLanguage } from '@/i18n/choice';
 import { useSizeText } from '@/i18n/sizes';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { focusFirstField } from '@/platform/focusScreen';
 import { openUrl } from '@/platform/openUrl';
@@ -41,7 +42,7 @@ import { AccountAlerts } from './AccountAlerts';
 type HeldUserId = string | null | undefined;
 type Profile = Partial<UserProfile> | null;
 
-const LOGIN = '/Authentication/Login';
+const LOGIN = ROUTES.login;
 
 /** "User" for a kind of user that holds something; 0, "", null, false, missing or odd shapes do not. */
 function userKind(userType: unknown): 'account.user' | 'account.unknownUser' {

@@ -15,6 +15,7 @@ import { textNow, useText, type MessageKey } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 
@@ -42,7 +43,7 @@ const MESSAGES: Record<number, MessageKey> = {
 function openFreshFeed() {
   if (router.canDismiss()) router.dismissAll();
   // As "Home/HomePage/" opens it: no parameters, the feed reads the stored user.
-  router.replace(target('Home/HomePage/'));
+  router.replace(target(ROUTES.feed));
 }
 
 /** A route id, or undefined when it is missing, empty or the text "null". */

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';
 import { target } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { colours, PRESS_AREA } from '@/theme';
 
 export default function ChildDetailedAttendance() {
@@ -12,7 +13,7 @@ export default function ChildDetailedAttendance() {
       <Pressable
         accessibilityRole="button"
         // The page stands in the Courses tab, the only place it can lead back to.
-        onPress={() => router.replace(target('Home/Courses/'))}
+        onPress={() => router.replace(target(ROUTES.courses))}
         style={styles.goBack}
       >
         <Text>{t('attendancePage.goBack')}</Text>

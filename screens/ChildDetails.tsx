@@ -18,10 +18,11 @@ import { useText } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
 import { closeScreen } from '@/navigation/closeScreen';
 import { target, useRouteParam } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { colours, PRESS_AREA, radius, space } from '@/theme';
 
-const homeFeed = () => router.replace(target('Home/HomePage/'));
+const homeFeed = () => router.replace(target(ROUTES.feed));
 
 type TabsState = { key: string; routeKeySeq?: number; routeNames: string[] };
 type TabsNavigation = {

@@ -16,6 +16,7 @@ import { useRequest } from '@/hooks/useRequest';
 import { useSaveData } from '@/hooks/useSaveData';
 import { useText, type MessageKey } from '@/i18n';
 import { target } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { colours, space, type } from '@/theme';
 
 import { COURSES } from './CourseList.content';
@@ -74,9 +75,7 @@ function useListings() {
 }
 
 const openListing = (houseId: string) =>
-  router.push(
-    target('/Home/Courses/itemDetails', { HouseId: houseId === '' ? undefined : houseId }),
-  );
+  router.push(target(ROUTES.courseListing, { HouseId: houseId === '' ? undefined : houseId }));
 
 function Listing({ entry, saveData }: { entry: unknown; saveData: boolean | undefined }) {
   const house = recordOrEmpty<HouseRecord>(entry);

@@ -16,11 +16,12 @@ import { useFollowUps } from '@/hooks/useFollowUps';
 import { useOnePress } from '@/hooks/useOnePress';
 import { textNow, useText, type MessageKey, type Values } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space, type } from '@/theme';
 
-const LOGIN = '/Authentication/Login';
+const LOGIN = ROUTES.login;
 
 const NOT_CREATED: MessageKey = 'signUp.notCreated';
 
@@ -91,7 +92,7 @@ function useSignUp() {
   };
 }
 
-const openLogin = () => router.replace('/Authentication/Login');
+const openLogin = () => router.replace(LOGIN);
 
 /**
  * The form is reached by a replace, so the stack holds nothing below it: Android's Back

@@ -5,6 +5,7 @@ import { alertRecords, signedInUser } from '@/api/alertRecords.web';
 import { runAttendanceCheck, type CheckPlace } from '@/api/attendanceAlerts';
 import { latestUpdateRequest } from '@/api/endpoints';
 import { alertTextIn } from '@/i18n/alertTexts';
+import { ROUTES } from '@/platform/addresses';
 import { CHECK_TAG, notificationsShown } from '@/platform/alertChecks.web';
 
 type Extendable = Event & { waitUntil(work: Promise<unknown>): void };
@@ -25,7 +26,7 @@ type WorkerScope = {
 const scope = self as unknown as WorkerScope;
 
 /** Where a notification leads: the feed, with the attendance updates. */
-const FEED = '/Home/HomePage';
+const FEED = ROUTES.feed;
 
 export const workerCheck: CheckPlace = {
   signedInUser,

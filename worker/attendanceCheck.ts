@@ -1,4 +1,3 @@
-
 import { alertRecords, signedInUser } from '@/api/alertRecords';
 import { runAttendanceCheck, type CheckPlace } from '@/api/attendanceAlerts';
 import { latestUpdateRequest } from '@/api/endpoints';

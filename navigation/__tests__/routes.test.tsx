@@ -91,7 +91,7 @@ describe('route parameters', () => {
     await screen.findByPlaceholderText('Email or Phone');
     // Signed in meanwhile: the home shell opens only for a stored user.
     await storeSignedInUser();
-    await act(() => router.replace(target(path)));
+    await act(() => router.replace(path));
     expect(await screen.findByText('LoginUserId=undefined')).toBeOnTheScreen();
     expect(screen).toHavePathname('/Home/HomePage');
   });

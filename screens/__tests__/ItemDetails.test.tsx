@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Alert, StyleSheet } from 'react-native';
 
 import { baseOf } from '@/api/config';
-import { target } from '@/navigation/targets';
+import { ROUTES, target } from '@/navigation/targets';
 import { fakeServices, type FakeAnswer } from '@/testing/fakeServices';
 import { hostsOfType } from '@/testing/hosts';
 import { storeSignedInUser } from '@/testing/signedIn';
@@ -59,7 +59,9 @@ async function open(
     ...(answers.listing && { [LISTING]: answers.listing }),
     ...(answers.reviews && { [REVIEWS]: answers.reviews }),
   });
-  await renderRouter('routes', { initialUrl: target(`/Home/${variant}/itemDetails`, params) });
+  await renderRouter('routes', {
+    initialUrl: target(variant === 'Courses' ? ROUTES.courseListing : ROUTES.marketListing, params),
+  });
   await screen.findByText('House Owner');
   await waitFor(() => expect(services.requests).toHaveLength(2));
   await act(async () => undefined);
