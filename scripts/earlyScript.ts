@@ -64,7 +64,7 @@ export function appDefines(settings: Record<string, string> = {}): Record<string
  * the browser with the same base settings as the app, minified into one small script.
  */
 export async function buildEarly(
-  name: EarlyScriptName | 'feedDrawing',
+  name: EarlyScriptName | 'feedDrawing' | 'drawnTabs',
   settings: Record<string, string> = {},
   { feedScripts = [], feedDrawing, texts = CARRIED_TEXTS, values = {} }: EarlyParts = {},
 ): Promise<EarlyBuild> {
@@ -111,7 +111,7 @@ export async function buildEarly(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code))
+  if (name !== 'feedDrawing' && name !== 'drawnTabs' && /<\/script|<!--/i.test(code))
     throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
   return { code, metafile: result.metafile };
 }
