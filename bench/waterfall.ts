@@ -233,7 +233,7 @@ export function waterfallSvg(
     const mx = x(moment.at);
     parts.push(
       `<line x1="${mx}" y1="${54 + index * 13}" x2="${mx}" y2="${height - 30}" stroke="${moment.colour}" stroke-width="2"/>`,
-      `<text x="${mx + 3}" y="${62 + index * 13}" fill="${moment.colour}" font-weight="bold"` +
+      `<text x="${mx > LABEL + PLOT * 0.7 ? mx - 3 : mx + 3}" y="${62 + index * 13}" fill="${moment.colour}" font-weight="bold"` +
         `${mx > LABEL + PLOT * 0.7 ? ' text-anchor="end"' : ''}>` +
         `${escapeXml(`${moment.label} ${(moment.at / 1000).toFixed(2)} s`)}</text>`,
     );
