@@ -58,6 +58,19 @@ function line(label: string, value: string, baseline?: string, ratio?: number) {
   );
 }
 
+/**
+ * A farmer's visit now and then finds the form in a state the bench did not foresee (a press
+ * that lands as the page changes); one more visit rather than a lost run of many minutes.
+ */
+async function onceAgain<T>(visit: () => Promise<T>): Promise<T> {
+  try {
+    return await visit();
+  } catch (error) {
+    console.error(`one visit failed, made again: ${String(error)}`);
+    return visit();
+  }
+}
+
 async function main() {
   const runs = runCount();
   const folders: string[] = [];
@@ -101,7 +114,7 @@ async function main() {
       // A farmer's first visit on each line, beside the stock app's on the same line; the
       // waterfalls of the last run are kept.
       for (const line of LINES) {
-        farmer.push(await farmerFirstVisit(world.newPage, counted, line));
+        farmer.push(await onceAgain(() => farmerFirstVisit(world!.newPage, counted, line)));
         farmerBase.push(await baselineFirstVisit(world.newPage, baselineCounted, line));
       }
       typed.push(await typedLoginRun(world.newPage, counted));
