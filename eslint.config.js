@@ -86,9 +86,11 @@ const importZones = [
       // The export builds the layer before the app: where its scripts go, and the texts they carry.
       './early/marks.ts',
       './i18n/types.ts',
+      // The tabs' order, for the scripts the feed's drawing asks for as a tab is pressed.
+      './navigation/homeTabNames.ts',
     ],
     message:
-      'web/ and scripts/ read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts, platform/workerReport.ts and early/marks.ts of the app.',
+      'web/ and scripts/ read only the services, theme/, api/config.ts, api/defaultBases.ts, api/endpointTable.ts, platform/workerReport.ts, early/marks.ts and navigation/homeTabNames.ts of the app.',
   },
   {
     target: APP.flatMap(sources),

@@ -1,7 +1,16 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-/** What marks a moment: an element drawn with a size, a text on view, or both on a path. */
-export type Sight = { name: string; selector?: string; text?: string; path?: string };
+/**
+ * What marks a moment: an element drawn with a size, a text on view, or both on a path; or
+ * the app having taken the page over (its start done, the feed's drawing gone).
+ */
+export type Sight = {
+  name: string;
+  selector?: string;
+  text?: string;
+  path?: string;
+  takenOver?: boolean;
+};
 
 type Marks = Record<string, number>;
 
@@ -26,6 +35,14 @@ function pageProbe(initial: Sight[]) {
     if (sight.selector && !Array.from(document.querySelectorAll(sight.selector)).some(drawn))
       return false;
     if (sight.text && !document.body.innerText.includes(sight.text)) return false;
+    // platform/startInSlices.web.ts and platform/drawnFeed.web.ts
+    if (
+      sight.takenOver &&
+      ((window as any).__terravoEarly?.answers !== 'app' ||
+        document.getElementById('root')?.hasAttribute('aria-busy') ||
+        document.getElementById('drawn-feed'))
+    )
+      return false;
     return true;
   };
   const check = () => {
@@ -186,6 +203,8 @@ export type Probe = {
   bytesAt: Marks;
   /** Waits for a mark and gives its time in ms since the navigation started. */
   mark(name: string, timeoutMs?: number): Promise<number>;
+  /** A mark's time if it has been taken, else undefined. */
+  markIfTaken(name: string): Promise<number | undefined>;
   watch(sight: Sight): Promise<void>;
   armClick(name: string): Promise<void>;
   /** Waits until the network is quiet, web fonts are loaded and every picture is decoded. */
@@ -194,13 +213,45 @@ export type Probe = {
   heap(): Promise<number>;
 };
 
-/** Slow 3G: about 400 kbit/s each way, 400 ms round trip. */
-const SLOW_3G = {
-  offline: false,
-  latency: 400,
-  downloadThroughput: (400 * 1000) / 8,
-  uploadThroughput: (400 * 1000) / 8,
+/**
+ * A line the bench emulates through the DevTools protocol, the same for both apps. The
+ * emulation is the page's: the service worker's own downloads are counted (at the host) but
+ * not held by it.
+ */
+export type Line = {
+  name: string;
+  /** A short name for files and figures. */
+  key: string;
+  latency: number;
+  downloadThroughput: number;
+  uploadThroughput: number;
 };
+
+const kbits = (kbitPerSecond: number) => (kbitPerSecond * 1000) / 8;
+
+/** Chromium's slow 3G: about 400 kbit/s each way, 400 ms round trip. */
+export const SLOW_3G: Line = {
+  name: 'slow 3G',
+  key: 'slow3g',
+  latency: 400,
+  downloadThroughput: kbits(400),
+  uploadThroughput: kbits(400),
+};
+
+/**
+ * 2G/EDGE as many villages have it: 250 kbit/s down, an 800 ms round trip, and the upload of
+ * DevTools' former "Regular 2G" profile (50 kbit/s): a login's few hundred bytes still go in
+ * one round trip.
+ */
+export const EDGE_2G: Line = {
+  name: '2G',
+  key: '2g',
+  latency: 800,
+  downloadThroughput: kbits(250),
+  uploadThroughput: kbits(50),
+};
+
+export const LINES = [SLOW_3G, EDGE_2G] as const;
 
 /**
  * Probes a page that has not navigated yet, from its first request on. Give it a page of a
@@ -209,7 +260,7 @@ const SLOW_3G = {
 export async function probePage(
   page: Page,
   initial: Sight[],
-  options: { slow3g?: boolean } = {},
+  options: { slow3g?: boolean; line?: Line } = {},
 ): Promise<Probe> {
   const context = page.context();
   const bytesAt: Marks = {};
@@ -229,7 +280,16 @@ export async function probePage(
   // A host's cache headers count only with the cache on; without it the worker would download
   // every file the page has just downloaded.
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: false });
-  if (options.slow3g) await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+  const line = options.line ?? (options.slow3g ? SLOW_3G : undefined);
+  if (line) {
+    const conditions = {
+      offline: false,
+      latency: line.latency,
+      downloadThroughput: line.downloadThroughput,
+      uploadThroughput: line.uploadThroughput,
+    };
+    await cdp.send('Network.emulateNetworkConditions', conditions);
+  }
 
   const markOf = (name: string) =>
     page.evaluate((n) => (window as any).__bench?.marks[n] as number | undefined, name);
@@ -253,6 +313,7 @@ export async function probePage(
       if (at === undefined) throw new Error(`mark "${name}" reported but not kept`);
       return at;
     },
+    markIfTaken: markOf,
     async watch(sight) {
       await page.evaluate((s) => (window as any).__bench.watch(s), sight);
     },

@@ -10,6 +10,8 @@ import { precompress } from '@/web/build/precompress';
 import { serveWebExport, type WebServer } from '@/web/host/webServer';
 
 import { androidBytes, expoExport } from './expoExport';
+import { baselineFirstVisit, farmerFirstVisit, WATERFALLS } from './firstVisits';
+import { LINES } from './probe';
 import { appRun, baselineRun, LOGIN_DELAY_MS, startTasksRun, type Figures } from './runs';
 import {
   countedHost,
@@ -56,6 +58,19 @@ function line(label: string, value: string, baseline?: string, ratio?: number) {
   );
 }
 
+/**
+ * A farmer's visit now and then finds the form in a state the bench did not foresee (a press
+ * that lands as the page changes); one more visit rather than a lost run of many minutes.
+ */
+async function onceAgain<T>(visit: () => Promise<T>): Promise<T> {
+  try {
+    return await visit();
+  } catch (error) {
+    console.error(`one visit failed, made again: ${String(error)}`);
+    return visit();
+  }
+}
+
 async function main() {
   const runs = runCount();
   const folders: string[] = [];
@@ -77,6 +92,8 @@ async function main() {
     await precompress(baselineWebDir);
     const baselineWeb = await serveWebExport(baselineWebDir, 0);
     servers.push(baselineWeb);
+    const baselineCounted = await countedHost(baselineWeb);
+    servers.push(baselineCounted);
     const appAndroidDir = folder('app-android');
     await expoExport(ROOT, 'android', appAndroidDir);
     const baselineAndroidDir = folder('baseline-android');
@@ -88,10 +105,18 @@ async function main() {
     const base: Figures[] = [];
     const base3g: Figures[] = [];
     const typed: Figures[] = [];
+    const farmer: Figures[] = [];
+    const farmerBase: Figures[] = [];
     // The production host as it is, counted: brotli copies, validators, the service worker.
     const counted = await countedHost(world.web);
     servers.push(counted);
     for (let run = 0; run < runs; run++) {
+      // A farmer's first visit on each line, beside the stock app's on the same line; the
+      // waterfalls of the last run are kept.
+      for (const line of LINES) {
+        farmer.push(await onceAgain(() => farmerFirstVisit(world!.newPage, counted, line)));
+        farmerBase.push(await baselineFirstVisit(world.newPage, baselineCounted, line));
+      }
       typed.push(await typedLoginRun(world.newPage, counted));
       typed.push(await firstLookRun(world.newPage, counted));
       typed.push(await listingPhotoRun(world.newPage, counted));
@@ -103,8 +128,8 @@ async function main() {
       app.push(await startTasksRun(world.newPage, appWeb, '/Authentication/Login'));
       base.push(await startTasksRun(world.newPage, baselineWeb, '/'));
     }
-    const a = { ...medians(app), ...medians(app3g), ...medians(typed) };
-    const b = { ...medians(base), ...medians(base3g) };
+    const a = { ...medians(app), ...medians(app3g), ...medians(typed), ...medians(farmer) };
+    const b = { ...medians(base), ...medians(base3g), ...medians(farmerBase) };
     const androidApp = androidBytes(appAndroidDir);
     const androidBase = androidBytes(baselineAndroidDir);
 
@@ -166,6 +191,28 @@ async function main() {
       bytes(androidBase),
       androidApp / androidBase,
     );
+    for (const { key, name } of LINES) {
+      const text = b[`${key}.form`];
+      console.log(
+        `\nfirst visit, ${name}: a login typed as the form shows, Market pressed as the feed shows;` +
+          ` each beside the stock app's text (${ms(text)})`,
+      );
+      const besideText = (label: string, value: number) =>
+        line(label, ms(value), ms(text), value / text);
+      besideText('the login form', a[`${key}.form`]);
+      besideText('the login request leaves', a[`${key}.loginSent`]);
+      besideText("the feed's text on screen", a[`${key}.feedText`]);
+      besideText('Market pressed as the feed shows: its text', a[`${key}.tabOpen`]);
+      line('  first press to its text on view', ms(a[`${key}.tabDelay`]));
+      besideText('the take-over (app feed drawn, drawing gone)', a[`${key}.takeOver`]);
+      line(
+        'bytes until the line is idle',
+        bytes(a[`${key}.idleBytes`]),
+        bytes(b[`${key}.idleBytes`]),
+        a[`${key}.idleBytes`] / b[`${key}.idleBytes`],
+      );
+    }
+    console.log(`\nWaterfalls of the last run's first visits: ${WATERFALLS}`);
     console.log(
       '\nThe baseline has one screen: its text stands for the login form, and its screen' +
         ' fully drawn for the feed and the tour.',

@@ -1,4 +1,5 @@
 import { debugLog } from './debugLog';
+import { DRAWN_FEED_ID } from './drawnFeed';
 import { WORKER_INSTALLED_FOR } from './workerReport';
 
 /**
@@ -70,13 +71,57 @@ export function watchForUpdate(onWaiting: (reload: () => void) => void): () => v
         });
       })
       .catch((error: unknown) => debugLog(error, 'Error registering the service worker'));
-  // After the page's own files: on a slow line the worker's downloads wait for them.
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
+  // On a first visit the worker's downloads (its install, the pages it keeps) wait until the
+  // app runs the page and the line is idle: on a slow line they would hold the app back.
+  const stopWaiting = whenSettled(() => void register());
 
   return () => {
     stopped = true;
+    stopWaiting();
     stopChecks();
+  };
+}
+
+/** The line counts as idle once no download of the page has ended for this long. */
+export const QUIET_MS = 2000;
+/** How often the page looks again while it waits for the line to go quiet. */
+const LOOK_AGAIN_MS = 500;
+
+/** When the page's last download ended, in its own clock; 0 before any. */
+function lastDownloadEnd(): number {
+  let last = 0;
+  for (const entry of performance.getEntriesByType('resource'))
+    last = Math.max(last, (entry as PerformanceResourceTiming).responseEnd);
+  return last;
+}
+
+/**
+ * Runs `then` once the page has loaded, the app has taken it over (the feed drawn before it is
+ * gone) and no download has ended for a while, in the browser's next idle moment. A download
+ * still under way shows only once it ends: the page's load and the take-over cover the app's
+ * own scripts. Returns the stop function.
+ */
+export function whenSettled(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const settled = () =>
+    document.readyState === 'complete' &&
+    !document.getElementById(DRAWN_FEED_ID) &&
+    performance.now() - lastDownloadEnd() >= QUIET_MS;
+  const look = () => {
+    if (stopped) return;
+    if (!settled()) {
+      timer = setTimeout(look, LOOK_AGAIN_MS);
+      return;
+    }
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => !stopped && then(), { timeout: QUIET_MS });
+    else then();
+  };
+  look();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
   };
 }
 
@@ -91,6 +136,15 @@ const START_PAGE = '/';
  */
 export function keepPageSeen(page: string): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
+  if (firstVisit === undefined) firstVisit = navigator.serviceWorker.controller === null;
+  // With data saved, the pages of a first visit are kept at the next one.
+  if (firstVisit && savingData()) {
+    laterPages.add(page);
+    laterPages.add(START_PAGE);
+    return;
+  }
+  for (const later of laterPages) pagesToKeep.add(later);
+  laterPages.clear();
   pagesToKeep.add(page);
   pagesToKeep.add(START_PAGE);
   if (navigator.serviceWorker.controller) keepPages();
@@ -103,6 +157,57 @@ export function keepPageSeen(page: string): void {
 
 const pagesToKeep = new Set<string>();
 let waitingForWorker = false;
+/** Whether no worker ran the page as it loaded: the first visit, or the first since its caches went. */
+let firstVisit: boolean | undefined;
+
+/** Where the pages seen on a first visit with data saved wait for the next visit. */
+const LATER_PAGES_KEY = 'terravo:pagesToKeep';
+/** At most this many pages wait: more than the app's routes means the list is not ours. */
+const MOST_LATER_PAGES = 50;
+
+/** The pages kept for later, as a set written back to local storage on each change. */
+const laterPages = {
+  read(): string[] {
+    try {
+      const list: unknown = JSON.parse(localStorage.getItem(LATER_PAGES_KEY) ?? '[]');
+      return Array.isArray(list)
+        ? list.filter((path): path is string => typeof path === 'string' && path.startsWith('/'))
+        : [];
+    } catch {
+      return [];
+    }
+  },
+  add(path: string) {
+    const list = new Set(this.read());
+    if (list.has(path) || list.size >= MOST_LATER_PAGES) return;
+    list.add(path);
+    try {
+      localStorage.setItem(LATER_PAGES_KEY, JSON.stringify([...list]));
+    } catch {}
+  },
+  clear() {
+    try {
+      localStorage.removeItem(LATER_PAGES_KEY);
+    } catch {}
+  },
+  [Symbol.iterator]() {
+    return this.read()[Symbol.iterator]();
+  },
+};
+
+/**
+ * Whether the farmer saves data, as the app decides it at start: the Account's switch as the
+ * store keeps it (AsyncStorage keeps each key in local storage as it is), else the line's ask.
+ */
+function savingData(): boolean {
+  let stored: string | null = null;
+  try {
+    stored = localStorage.getItem('saveData');
+  } catch {}
+  if (stored === 'true' || stored === 'false') return stored === 'true';
+  const line = (navigator as { connection?: { saveData?: boolean } }).connection;
+  return line?.saveData === true;
+}
 
 function keepPages() {
   waitingForWorker = false;

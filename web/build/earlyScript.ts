@@ -51,7 +51,7 @@ export type EarlyBuild = { code: string; metafile: Metafile };
  * the browser with the same base settings as the app, minified into one small script.
  */
 export async function buildEarly(
-  name: EarlyScriptName | 'feedDrawing',
+  name: EarlyScriptName | 'feedDrawing' | 'drawnTabs',
   settings: Record<string, string> = {},
   { feedScripts = [], feedDrawing, texts = CARRIED_TEXTS, values = {} }: EarlyParts = {},
 ): Promise<EarlyBuild> {
@@ -76,7 +76,7 @@ export async function buildEarly(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code))
+  if (name !== 'feedDrawing' && name !== 'drawnTabs' && /<\/script|<!--/i.test(code))
     throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
   return { code, metafile: result.metafile };
 }
@@ -138,8 +138,26 @@ export async function addEarlyScripts(
       const script = carries(name, page) ? `<script${found[1]}>${built[name]}</script>` : '';
       html = html.slice(0, found.index) + script + html.slice(found.index + found[0].length);
     }
-    await writeFile(join(folder, page), withEntryFirst(html));
+    html = withEntryFirst(html);
+    if (feedDrawing && carries('signIn', page)) html = withFeedDrawingAhead(html, feedDrawing);
+    await writeFile(join(folder, page), html);
   }
+}
+
+/**
+ * Has a page with the early sign-in fetch the feed's drawing ahead, at the lowest priority: a
+ * login typed as the form shows then waits for its answers alone, not for the drawing behind
+ * the entry script. A visit without a sign-in costs nothing more, as the worker keeps the
+ * drawing on every first visit and takes it from the browser's cache.
+ */
+export function withFeedDrawingAhead(html: string, feedDrawing: string): string {
+  if (!/^\/[\w./-]+\.js$/.test(feedDrawing))
+    throw new Error(`the feed's drawing named oddly: ${feedDrawing}`);
+  const entry = new RegExp(`<link[^>]*id="${ENTRY_LINK_ID}"[^>]*>`).exec(html);
+  if (!entry) return html;
+  const at = entry.index + entry[0].length;
+  const link = `<link rel="prefetch" as="script" href="${feedDrawing}"/>`;
+  return html.slice(0, at) + link + html.slice(at);
 }
 
 /**

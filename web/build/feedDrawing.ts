@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
 import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
 import { FEED_DRAWING_TEXT_KEYS } from '../../early/marks';
+import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
 
 // The feed as the export draws it with the app's components (routes/drawnFeed.tsx), in each
 // language, taken out of the export into the script that draws it before the app
@@ -79,6 +80,23 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
 }
 
 /**
+ * Each home tab's route scripts beyond the feed's own, in the tab bar's order, from the tab's
+ * page in the export (early/drawnTabs.ts asks for them as the tab is pressed on the drawing).
+ */
+export async function tabScripts(
+  folder: string,
+  feedScripts: readonly string[],
+): Promise<string[][]> {
+  const feed = new Set(feedScripts);
+  return Promise.all(
+    HOME_TAB_NAMES.map(async (name) => {
+      const page = await readFile(join(folder, 'Home', name, 'index.html'), 'utf8');
+      return pageScripts(page).filter((src) => !feed.has(src));
+    }),
+  );
+}
+
+/**
  * Writes the feed's drawing script into the export in `folder`, named by its content, and
  * takes the drawn page out. Answers the script's address.
  */
@@ -95,9 +113,13 @@ export async function writeFeedDrawing(
     texts: new Set(FEED_DRAWING_TEXT_KEYS),
     values: { TERRAVO_FEED_DRAWING: JSON.stringify(drawing) },
   });
-  const hash = createHash('md5').update(code).digest('hex');
+  const tabs = await buildEarly('drawnTabs', settings, {
+    values: { TERRAVO_TAB_SCRIPTS: JSON.stringify(await tabScripts(folder, feedScripts)) },
+  });
+  const script = `${code}\n${tabs.code}`;
+  const hash = createHash('md5').update(script).digest('hex');
   const address = `/_expo/static/js/web/feedDrawing-${hash}.js`;
-  await writeFile(join(folder, address), code);
+  await writeFile(join(folder, address), script);
   await rm(page);
   return address;
 }

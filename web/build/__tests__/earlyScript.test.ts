@@ -7,7 +7,12 @@ import { EARLY_TEXT_KEYS, type EarlyScriptName } from '../../../early/marks';
 import en from '../../../i18n/catalogues/en.json';
 import fr from '../../../i18n/catalogues/fr.json';
 import rw from '../../../i18n/catalogues/rw.json';
-import { EARLY_SCRIPTS, FIRST_ANSWER_PAGES, withEntryFirst } from '../earlyScript';
+import {
+  EARLY_SCRIPTS,
+  FIRST_ANSWER_PAGES,
+  withEntryFirst,
+  withFeedDrawingAhead,
+} from '../earlyScript';
 
 // The layer before the app stands inline in the drawn pages, before the form: each 10 kB of it
 // (brotli) holds the form back about 0.2 s on slow 3G. So each page's share has a budget.
@@ -151,5 +156,25 @@ describe('the entry script first on the line', () => {
 
   it('refuses a script name that could leave its attribute', () => {
     expect(() => withEntryFirst(page(['/a.js', '/x" onload="go().js']))).toThrow(/named oddly/);
+  });
+});
+
+describe("the feed's drawing fetched ahead on the sign-in's pages", () => {
+  const DRAWING = '/_expo/static/js/web/feedDrawing-abc.js';
+  const page = `<html><head><meta charSet="utf-8"/><link rel="preload" as="script" href="/_expo/index-2.js" fetchpriority="high" id="app-entry"/><link rel="preload" as="image" href="/icon.png"/></head><body></body></html>`;
+
+  it('right behind the entry script, at the lowest priority', () => {
+    expect(withFeedDrawingAhead(page, DRAWING)).toContain(
+      `id="app-entry"/><link rel="prefetch" as="script" href="${DRAWING}"/><link rel="preload" as="image"`,
+    );
+  });
+
+  it('leaves a page that does not ask for the entry as it is', () => {
+    const plain = '<html><head></head><body></body></html>';
+    expect(withFeedDrawingAhead(plain, DRAWING)).toBe(plain);
+  });
+
+  it('refuses a name that could leave its attribute', () => {
+    expect(() => withFeedDrawingAhead(page, '/x" onload="go().js')).toThrow(/named oddly/);
   });
 });

@@ -1,4 +1,9 @@
-import { feedDrawingOf } from '../feedDrawing';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { HOME_TAB_NAMES } from '../../../navigation/homeTabNames';
+import { feedDrawingOf, tabScripts } from '../feedDrawing';
 
 const drawing = (hello: string) =>
   `<!--$--><div class="r-a"><h1>${hello}, ⟦userName⟧</h1><div data-testid="attendance-update">⟦name⟧ ⟦date⟧ ⟦in⟧ ⟦out⟧</div></div><!--/$-->`;
@@ -41,4 +46,34 @@ test.each([
   ['a cut time', drawing('Hello').replace('⟦out⟧', '⟦ou')],
 ])('a drawing that lost %s fails the export', (_, en) => {
   expect(() => feedDrawingOf(page({ en }))).toThrow(/lost its card or a slot/);
+});
+
+test("each tab's route scripts beyond the feed's, in the bar's order; a tab page missing fails the export", async () => {
+  const folder = await mkdtemp(join(tmpdir(), 'terravo-tabs-'));
+  try {
+    const shared = ['/js/runtime.js', '/js/_layout-root.js', '/js/entry.js'];
+    const feed = [...shared, '/js/index-HomePage.js'];
+    for (const name of HOME_TAB_NAMES) {
+      await mkdir(join(folder, 'Home', name), { recursive: true });
+      const own =
+        name === 'HomePage'
+          ? ['/js/index-HomePage.js']
+          : [`/js/_layout-${name}.js`, `/js/index-${name}.js`];
+      const list = JSON.stringify([...shared.slice(0, 2), ...own, shared[2]]);
+      await writeFile(
+        join(folder, 'Home', name, 'index.html'),
+        `<body><script id="app-scripts" type="application/json">${list}</script></body>`,
+      );
+    }
+    const scripts = await tabScripts(folder, feed);
+    expect(scripts).toEqual(
+      HOME_TAB_NAMES.map((name) =>
+        name === 'HomePage' ? [] : [`/js/_layout-${name}.js`, `/js/index-${name}.js`],
+      ),
+    );
+    await rm(join(folder, 'Home', 'Market', 'index.html'));
+    await expect(tabScripts(folder, feed)).rejects.toThrow(/Market/);
+  } finally {
+    await rm(folder, { recursive: true, force: true });
+  }
 });
