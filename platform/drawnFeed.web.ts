@@ -38,8 +38,10 @@ export function showDrawnFeed(feed: HTMLElement, keep: (press: DrawnPress) => vo
   if (drawn) {
     const focused = document.activeElement;
     const at = focused && drawn.contains(focused) ? placeOf(drawn, focused) : null;
+    // Read while on view: an element out of the page has no scroll.
+    const scrolled = drawn.querySelector(FEED_LIST)?.scrollTop ?? 0;
     drawn.replaceWith(feed);
-    scrollLike(feed, drawn.querySelector(FEED_LIST)?.scrollTop ?? 0);
+    scrollLike(feed, scrolled);
     if (at) (alike(feed, at.name)[at.index] as HTMLElement | undefined)?.focus();
   } else document.body.prepend(feed);
   const page = root();
