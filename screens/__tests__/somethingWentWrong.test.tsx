@@ -41,11 +41,11 @@ async function openFailing() {
 
 it('"Try again" draws the screen again: the error screen while it still fails, then the screen', async () => {
   await openFailing();
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Something went wrong')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back to Home' })).toBeTruthy();
   fails = false;
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Drawn at last')).toBeTruthy();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
