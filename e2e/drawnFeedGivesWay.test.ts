@@ -7,7 +7,7 @@ import en from '@/i18n/catalogues/en.json';
 import rw from '@/i18n/catalogues/rw.json';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { SLOW_3G, startWorld, type World } from './harness';
+import { shoot, SLOW_3G, startWorld, type World } from './harness';
 
 // The feed drawn before the app gives way to the app, which owns the screen once its feed is
 // mounted, and signed out is signed out everywhere: a page the browser keeps in its
@@ -251,6 +251,7 @@ describe.each(['en', 'rw'] as const)('in %s', (language) => {
       await page.getByText(texts['error.title']).waitFor();
       // Nothing lies over it: its button takes the press.
       expect(await page.locator('#drawn-feed').count()).toBe(0);
+      await shoot(page, `48-error-screen-${language}`);
       dropping = false;
       await page.getByRole('button', { name: texts['error.tryAgain'] }).click();
       await page.locator(`#root ${FEED_LIST}`).waitFor();
@@ -372,6 +373,7 @@ describe.each(['en', 'rw'] as const)('in %s', (language) => {
       // The app's own move: a page restored from memory has no load event to wait for.
       await page.waitForFunction(() => location.pathname === '/Authentication/Login');
       await expectEmptyForm(page, language);
+      await shoot(page, `48-back-after-sign-out-${language}`);
       await page.waitForTimeout(1_000);
       expect(sent).toEqual([]);
     } finally {

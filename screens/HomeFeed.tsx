@@ -65,8 +65,6 @@ function useHomeFeed() {
     updateList: updates.value,
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
-    // Both lists have their answers (or their kept copies) on view.
-    settled: !children.busy && !updates.busy,
     // Neither list came and neither was kept: the empty feed is not the services' word.
     ...noticeOfTwo(updates, children),
     onRefresh: () => {
@@ -148,7 +146,7 @@ export function NoChild() {
 }
 
 /** What the feed shows, from its two lists and the stored user. */
-export type FeedShown = Omit<Feed, 'onRefresh' | 'settled'> & { onRefresh?: () => void };
+export type FeedShown = Omit<Feed, 'onRefresh'> & { onRefresh?: () => void };
 
 /** The feed as drawn for what it holds: by the screen, and at build time for the drawn page. */
 export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
