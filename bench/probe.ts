@@ -195,7 +195,7 @@ export type Probe = {
 };
 
 /** Slow 3G: about 400 kbit/s each way, 400 ms round trip. */
-const SLOW_3G = {
+export const SLOW_3G = {
   offline: false,
   latency: 400,
   downloadThroughput: (400 * 1000) / 8,

@@ -5,7 +5,7 @@ import type { WebServer } from '@/scripts/webServer';
 import { DEMO_ACCOUNT } from '@/server/seed';
 
 import { listenOnLoopback } from './loopback';
-import { press, probePage, until, type Sight } from './probe';
+import { press, probePage, SLOW_3G, until, type Sight } from './probe';
 import { typeDemoAccount, type Figures, type NewPage } from './runs';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
@@ -210,6 +210,13 @@ export async function returnVisitRun(newPage: NewPage, web: WebServer): Promise<
   }
 }
 
+/** A page of its own on slow 3G (a context takes one probe). */
+async function slow3g(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+}
+
 /** The tabs on view: the drawn feed's while it lies over the app, else the app's. */
 const TABS_ON_VIEW = '#drawn-feed [role="tab"], #root:not([aria-hidden]) [role="tab"]';
 
@@ -259,7 +266,7 @@ export async function drawnTabRun(newPage: NewPage, web: WebServer): Promise<Fig
     await first.close();
 
     const page = await context.newPage();
-    await probePage(page, [FEED_TEXT], { slow3g: true });
+    await slow3g(page);
     await page.goto(web.url + '/', { waitUntil: 'commit' });
     const returnVisit = await drawnTabOpens(page);
     return {
