@@ -150,10 +150,11 @@ async function main() {
     line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));
     line(`return visit, CPU 6× slower: the feed's text`, ms(a.returnFeedText6x));
     // Pressed on the drawing in every run (1), or on the app's feed where it came first (0).
-    line('a tab pressed on the drawn feed opens, first visit', ms(a.drawnTabFirstVisit));
-    line('  pressed on the drawing (1) or the app (0)', String(a.drawnTabFirstOnDrawing));
-    line('  on a return visit', ms(a.drawnTabReturnVisit));
-    line('  pressed on the drawing (1) or the app (0)', String(a.drawnTabReturnOnDrawing));
+    console.log('a tab pressed on the drawn feed opens');
+    line('  first visit, slow 3G', ms(a.drawnTabFirstVisit));
+    line('    pressed on the drawing (1) or the app (0)', String(a.drawnTabFirstOnDrawing));
+    line('  return visit, slow 3G', ms(a.drawnTabReturnVisit));
+    line('    pressed on the drawing (1) or the app (0)', String(a.drawnTabReturnOnDrawing));
     line(
       'longest task of the start, CPU 4× slower',
       ms(a.longestStartTask),
