@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 // Defines the phone's background check before anything else: the platform may start the app
 // only to run it. On the web the worker checks instead.
 import '@/worker/attendanceCheck';
+import { closeEarlyPresses } from '@/api/earlyHandOver';
 import { isLanguage, takeOverPageIn } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { drawnPageLanguage, showEnglishDrawing } from '@/platform/documentLanguage';
@@ -25,7 +26,12 @@ startInSlices(() => {
   const { renderRootComponent } =
     require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
   const { withContrastVariant } = require('@/theme/variant') as typeof import('@/theme/variant');
-  const start = (app: ComponentType = App) => renderRootComponent(withContrastVariant(app));
+  // Presses are the early layer's until the app's root is made, through the catalogue's wait;
+  // from here on they are the app's, and the early layer removes what it drew.
+  const start = (app: ComponentType = App) => {
+    closeEarlyPresses();
+    renderRootComponent(withContrastVariant(app));
+  };
   // A page drawn in another language than English is taken over in it, once its catalogue is
   // here (it can only be asked for once the router's modules have set up the loading).
   const drawn = drawnPageLanguage();

@@ -1,7 +1,7 @@
 import { textOf } from './answers';
 import { baseOf, type BaseSetting } from './config';
+import { takeHandedOver } from './earlyHandOver';
 import { ENDPOINTS, type ApiService, type EndpointName } from './endpointTable';
-import { takeHandedOver } from './handedOver';
 import { post, type Delivered } from './request';
 
 type Endpoint = { base: BaseSetting; path: string };

@@ -1,4 +1,5 @@
 import { recordOrNone, textOf } from './answers';
+import type { EarlyEnd, EarlySignIn } from './earlyHandOver';
 import { loginRequest } from './endpoints';
 import { isUnanswered, RequestError } from './request';
 import { store } from './store';
@@ -105,25 +106,6 @@ export const tooManyTriesMessage = ({ minutes }: TooManyTries) =>
     ? ({ key: 'write.tooManyTriesLater' } as const)
     : ({ key: 'write.tooManyTries', values: { minutes } } as const);
 
-const EARLY_SIGN_IN_KEY = '__terravoEarlySignIn';
-const holder = globalThis as Record<string, unknown>;
-
-/** Where a press the web page's early script answered ended. */
-export type EarlyEnd = {
-  notice: LoginNotice;
-  /** The login got no answer: the farmer is told it was not sent. */
-  unanswered: boolean;
-  /** The early script has told it itself, before the app ran. */
-  told?: boolean;
-};
-
-/** A press the web page's early script answered before the app ran. */
-export type EarlySignIn = {
-  /** Where it ended; null while it is under way. */
-  ended: EarlyEnd | null;
-  done: Promise<EarlyEnd>;
-};
-
 /** Follows a press the early script answers, so the form can read where it stands at once. */
 export function earlySignIn(done: Promise<EarlyEnd>): EarlySignIn {
   const press: EarlySignIn = { ended: null, done };
@@ -136,15 +118,3 @@ export const earlyEndOf = (outcome: LoginOutcome): EarlyEnd => ({
   notice: noticeOf(outcome),
   unanswered: !outcome.signedIn && isUnanswered(outcome.error),
 });
-
-/** The early script's press, for the form to take over once the app runs. */
-export function putEarlySignIn(press: EarlySignIn): void {
-  holder[EARLY_SIGN_IN_KEY] = press;
-}
-
-/** The press the early script answered before the app ran, if any; taken once. */
-export function takeEarlySignIn(): EarlySignIn | null {
-  const press = holder[EARLY_SIGN_IN_KEY] as Partial<EarlySignIn> | undefined;
-  holder[EARLY_SIGN_IN_KEY] = undefined;
-  return press?.done instanceof Promise ? (press as EarlySignIn) : null;
-}

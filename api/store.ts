@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { forgetEarly } from './earlyHandOver';
+
 // 'language' and 'saveData' are the device's, not the user's: sign-out removes the user's two only.
 export type StoreKey = 'userId' | 'username' | 'language' | 'saveData';
 
@@ -203,6 +205,8 @@ export const keptAnswers = {
  * the ordered store lands all of it before the login screen's first read.
  */
 export function signOut(logFailure: (error: unknown) => void): void {
+  // Nothing the early layer kept for this user is shown, carried out or sent after.
+  forgetEarly();
   for (const key of ['userId', 'username'] as const) store.remove(key).catch(logFailure);
   // The next person on a shared phone sees nothing of the last one's answers.
   keptAnswers.clear().catch(logFailure);

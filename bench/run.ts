@@ -17,6 +17,7 @@ import {
   countedHost,
   firstLookRun,
   listingPhotoRun,
+  drawnTabRun,
   returnVisitRun,
   typedLoginRun,
 } from './webAppRuns';
@@ -121,6 +122,7 @@ async function main() {
       typed.push(await firstLookRun(world.newPage, counted));
       typed.push(await listingPhotoRun(world.newPage, counted));
       typed.push(await returnVisitRun(world.newPage, appWeb));
+      typed.push(await drawnTabRun(world.newPage, appWeb));
       app.push(await appRun(world.newPage, appWeb, false));
       base.push(await baselineRun(world.newPage, baselineWeb, false));
       app3g.push(await appRun(world.newPage, appWeb, true));
@@ -172,6 +174,12 @@ async function main() {
     line('second visit: bytes from the host', bytes(a.secondVisitHostBytes));
     line('second visit: scripts from the network', String(a.secondVisitScriptsFromNetwork));
     line(`return visit, CPU 6× slower: the feed's text`, ms(a.returnFeedText6x));
+    // Pressed on the drawing in every run (1), or on the app's feed where it came first (0).
+    console.log('a tab pressed on the drawn feed opens');
+    line('  first visit, slow 3G', ms(a.drawnTabFirstVisit));
+    line('    pressed on the drawing (1) or the app (0)', String(a.drawnTabFirstOnDrawing));
+    line('  return visit, slow 3G', ms(a.drawnTabReturnVisit));
+    line('    pressed on the drawing (1) or the app (0)', String(a.drawnTabReturnOnDrawing));
     line(
       'longest task of the start, CPU 4× slower',
       ms(a.longestStartTask),

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 import type { WebServer } from '@/web/host/webServer';
 
 import { listenOnLoopback } from './loopback';
-import { press, probePage, until, type Sight } from './probe';
+import { press, probePage, SLOW_3G, until, type Sight } from './probe';
 import { typeDemoAccount, type Figures, type NewPage } from './runs';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
@@ -205,6 +205,82 @@ export async function returnVisitRun(newPage: NewPage, web: WebServer): Promise<
     // The marks count from the start of the page they were taken on: `/` hands over to others.
     const origin = await page.evaluate(() => performance.timeOrigin);
     return { returnFeedText6x: origin + shownAt - started };
+  } finally {
+    await context.close();
+  }
+}
+
+/** A page of its own on slow 3G (a context takes one probe). */
+async function slow3g(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const { latency, downloadThroughput, uploadThroughput } = SLOW_3G;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency,
+    downloadThroughput,
+    uploadThroughput,
+  });
+}
+
+/** The tabs on view: the drawn feed's while it lies over the app, else the app's. */
+const TABS_ON_VIEW = '#drawn-feed [role="tab"], #root:not([aria-hidden]) [role="tab"]';
+
+/**
+ * Presses the Courses tab on the feed drawn before the app (or on the app's, should the app
+ * have come first); ms until the app shows Courses, and whether it was the drawing's.
+ */
+async function drawnTabOpens(page: Page): Promise<{ opened: number; onDrawing: boolean }> {
+  await page.locator(TABS_ON_VIEW).first().waitFor();
+  const onDrawing = (await page.locator('#drawn-feed').count()) > 0;
+  await press(page, { selector: TABS_ON_VIEW, index: 1 });
+  const pressed = Date.now();
+  await until(
+    page,
+    () =>
+      location.pathname === '/Home/Courses' &&
+      !document.getElementById('drawn-feed') &&
+      Array.from(document.querySelectorAll('#root [role="tab"][aria-selected="true"]')).some(
+        (tab) =>
+          (tab as HTMLElement).checkVisibility() &&
+          /^Courses/.test(tab.getAttribute('aria-label') ?? ''),
+      ),
+  );
+  return { opened: Date.now() - pressed, onDrawing };
+}
+
+/**
+ * A tab pressed on the feed drawn before the app, as soon as the drawing shows, on slow 3G: on
+ * a first visit (the login pressed as the form shows) and on a return visit (`/` again, in the
+ * same browser), ms from the press until the tab's screen is the app's.
+ */
+export async function drawnTabRun(newPage: NewPage, web: WebServer): Promise<Figures> {
+  const first = await newPage();
+  const context = first.context();
+  try {
+    await probePage(first, [FORM], { slow3g: true });
+    await first.goto(web.url + '/', { waitUntil: 'commit' });
+    await first.locator(FORM_FIELD).waitFor();
+    // Typed as the form shows, before the app runs: the drawing opens the feed.
+    await press(first, { selector: FORM_FIELD });
+    await first.keyboard.insertText(DEMO_ACCOUNT.email);
+    await press(first, { selector: PASSWORD_FIELD });
+    await first.keyboard.insertText(DEMO_ACCOUNT.password);
+    await press(first, { selector: '[role="button"]', text: 'Login' });
+    const firstVisit = await drawnTabOpens(first);
+    await until(first, () => navigator.serviceWorker?.controller !== null);
+    await first.close();
+
+    const page = await context.newPage();
+    await slow3g(page);
+    await page.goto(web.url + '/', { waitUntil: 'commit' });
+    const returnVisit = await drawnTabOpens(page);
+    return {
+      drawnTabFirstVisit: firstVisit.opened,
+      drawnTabFirstOnDrawing: Number(firstVisit.onDrawing),
+      drawnTabReturnVisit: returnVisit.opened,
+      drawnTabReturnOnDrawing: Number(returnVisit.onDrawing),
+    };
   } finally {
     await context.close();
   }

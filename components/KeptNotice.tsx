@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { KeptOnView } from '@/hooks/useRequest';
+import type { KeptOnView } from '@/api/keptOnView';
 import { useText } from '@/i18n';
+import { noticeLines } from '@/i18n/keptNotice';
 import { colours, radius, space, type } from '@/theme';
-
-import { ageText, REASON } from './keptAge';
 
 const MINUTE = 60_000;
 
@@ -20,14 +19,8 @@ export function KeptNotice({
   kept: KeptOnView | null;
   unanswered?: boolean;
 }) {
-  const t = useText();
-  if (kept) return <Notice kept={kept} />;
-  if (!unanswered) return null;
-  return (
-    <View style={styles.notice} role="status">
-      <Text style={styles.text}>{t('kept.nothingSaved')}</Text>
-    </View>
-  );
+  if (!kept && !unanswered) return null;
+  return <Notice kept={kept} unanswered={unanswered} />;
 }
 
 /** The current time, again each minute: an age on view follows the clock. */
@@ -40,13 +33,16 @@ function useMinuteClock(): number {
   return now;
 }
 
-function Notice({ kept }: { kept: KeptOnView }) {
+function Notice({ kept, unanswered }: { kept: KeptOnView | null; unanswered: boolean }) {
   const now = useMinuteClock();
   const t = useText();
   return (
     <View style={styles.notice} role="status">
-      <Text style={styles.text}>{t(REASON[kept.reason])}</Text>
-      <Text style={styles.text}>{ageText(t, kept.at, now)}</Text>
+      {noticeLines(kept, unanswered, now).map(({ key, values }) => (
+        <Text key={key} style={styles.text}>
+          {t(key, values)}
+        </Text>
+      ))}
     </View>
   );
 }

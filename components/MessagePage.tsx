@@ -6,18 +6,21 @@ import { colours, space, type } from '@/theme';
 
 import { CustomButton } from './CustomButton';
 
-/** A whole page that says one thing and offers one way on (not found, a drawing error). */
+/** A whole page that says one thing and offers a way on (not found, a drawing error). */
 export function MessagePage({
   title,
   text,
   action,
   onAction,
   alert = false,
+  other,
 }: {
   title: string;
   text: string;
   action: string;
   onAction: () => void;
+  /** A second way on, after the first. */
+  other?: { action: string; onAction: () => void };
   /** Announced at once, as an error is; otherwise the title is the page's heading. */
   alert?: boolean;
 }) {
@@ -31,6 +34,7 @@ export function MessagePage({
       </Text>
       <Text style={styles.text}>{text}</Text>
       <CustomButton buttonName={action} onPress={onAction} />
+      {other ? <CustomButton buttonName={other.action} onPress={other.onAction} /> : null}
     </View>
   );
 }

@@ -105,7 +105,15 @@ export type World = {
  * The run's production web export against fresh reference services of this file's own, on the
  * ports built into the export (the files take turns at them).
  */
-export async function startWorld(): Promise<World> {
+export async function startWorld(
+  options: {
+    /**
+     * Chromium's back/forward cache on: the automation turns it off by default, so that Back
+     * always loads the page anew.
+     */
+    backForwardCache?: boolean;
+  } = {},
+): Promise<World> {
   const { dir, ports } = sharedExport();
   let services: RunningServices;
   try {
@@ -139,6 +147,7 @@ export async function startWorld(): Promise<World> {
       '--disable-sync',
       '--no-first-run',
     ],
+    ignoreDefaultArgs: options.backForwardCache ? ['--disable-back-forward-cache'] : undefined,
   });
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (options) => watch(await newContext(options));

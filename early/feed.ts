@@ -1,7 +1,7 @@
 import { recordOrNone } from '@/api/answers';
+import { handOver } from '@/api/earlyHandOver';
 import { housePictureAddress } from '@/api/endpoints';
 import { feedRequests, listingRequests, type FirstRequest } from '@/api/firstRequests';
-import { handOver } from '@/api/handedOver';
 import type { Delivered } from '@/api/request';
 import { store } from '@/api/store';
 import type { HouseRecord } from '@/api/types';

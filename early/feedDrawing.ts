@@ -1,20 +1,20 @@
 import { listOrNone } from '@/api/answers';
 import { cardTexts, FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
+import { earlyPressesOpen, handedOverAnswer, keepDrawnPress } from '@/api/earlyHandOver';
 import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
-import { handedOverAnswer } from '@/api/handedOver';
-import { isUnanswered, type Delivered } from '@/api/request';
+import { heldWhenRaised, noticeOfTwo, type KeptOnView } from '@/api/keptOnView';
+import type { Delivered } from '@/api/request';
 import { keptAnswers, store, type KeptAnswer } from '@/api/store';
-import { ageText, REASON } from '@/components/keptAge';
-import type { KeptOnView } from '@/hooks/useRequest';
 import en from '@/i18n/catalogues/en.json';
 import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
+import { ageText, noticeLines, type NoticeText } from '@/i18n/keptNotice';
 import { fillIn, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
 import { target } from '@/platform/addresses';
-import { drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
-import { earlyPage } from '@/platform/earlyPress.web';
+import { DRAWN_FEED_ID, drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
 
+import { storedNow } from './device';
 import { pageLanguage } from './drawings';
 
 // The feed, drawn before the app from the feed's first answers (asked for by the login or for
@@ -54,25 +54,26 @@ type Shown = {
 
 const keptList = (kept: KeptAnswer | null) => (kept && Array.isArray(kept.held) ? kept.held : null);
 
-/** What the screen holds once a request has settled: its rules for the feed's lists. */
+/** What the screen holds once a request has settled: the hook's rules for the feed's lists. */
 async function heldOf(answer: Promise<Delivered>, kept: KeptAnswer | null): Promise<Held> {
   try {
     const { status, body } = await answer;
     return { list: status === 200 ? listOrNone(body) : null, kept: null, unanswered: false };
   } catch (error) {
-    const reason = isUnanswered(error) ? 'no answer' : 'service error';
     const list = keptList(kept);
-    if (kept && list) return { list, kept: { at: kept.at, reason }, unanswered: false };
-    return { list: [], kept: null, unanswered: reason === 'no answer' };
+    const left = heldWhenRaised(error, kept && list ? { at: kept.at, held: list } : null);
+    if (left.kept) return { list, kept: left.kept, unanswered: false };
+    return { list: [], kept: null, unanswered: left.unanswered };
   }
 }
 
 /** The feed's notice, as the screen's (components/KeptNotice.tsx) words it. */
 function noticeOf(updates: Held, students: Held): string[] {
-  const kept = updates.kept ?? students.kept;
-  if (kept) return [t(REASON[kept.reason]), ageText(t, kept.at, Date.now())];
-  return updates.unanswered && students.unanswered ? [t('kept.nothingSaved')] : [];
+  const { kept, unanswered } = noticeOfTwo(updates, students);
+  return noticeLines(kept, unanswered, Date.now()).map(said);
 }
+
+const said = ({ key, values }: NoticeText) => t(key, values);
 
 const MARK = /⟦(\w+)⟧/g;
 
@@ -132,7 +133,7 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
     cell.remove();
   }
   parts?.remove();
-  showDrawnFeed(feed);
+  showDrawnFeed(feed, keepDrawnPress);
   const title = TERRAVO_FEED_DRAWING.titles[language];
   if (title) document.title = title;
   if (!onFeedPage()) {
@@ -164,11 +165,27 @@ function fetchFeedScripts(): void {
 }
 
 /** Whether the app has started: from then on the feed is its own to draw. */
-const appStarted = () => earlyPage().answers === 'app';
+const appStarted = () => !earlyPressesOpen();
+
+/**
+ * A drawing brought back by Back from the browser's memory after a sign-out in a later page,
+ * or left open while another tab signs out, names a user the store no longer holds: before the
+ * app runs (which then answers it itself), the login page in its place.
+ */
+function leaveOnceSignedOut(userId: string): void {
+  const check = () => {
+    if (appStarted() || !drawnFeedShown() || storedNow('userId') === userId) return;
+    document.getElementById(DRAWN_FEED_ID)?.remove();
+    location.replace('/Authentication/Login');
+  };
+  addEventListener('pageshow', (event) => event.persisted && check());
+  addEventListener('storage', check);
+}
 
 async function drawFeed(): Promise<void> {
   const userId = await store.read('userId');
   if (!userId || appStarted()) return;
+  leaveOnceSignedOut(userId);
   const userName = (await store.read('username')) ?? '';
   const [students, updates] = feedRequests(userId);
   const answers = [students, updates].map(({ name, body }) => handedOverAnswer(name, body));
@@ -186,7 +203,7 @@ async function drawFeed(): Promise<void> {
         userName,
         updates: keptList(keptUpdates) ?? [],
         students: keptList(keptStudents) ?? [],
-        notice: [ageText(t, keptAt, Date.now())],
+        notice: [said(ageText(keptAt, Date.now()))],
       },
       'kept',
     );

@@ -1,5 +1,5 @@
+import { earlyHandOver, type EarlyPress } from '@/api/earlyHandOver';
 import { chosenLanguage } from '@/i18n/languages';
-import { earlyPage, type EarlyPress } from '@/platform/earlyPress.web';
 
 import { browserLanguages, storedNow } from './device';
 
@@ -19,7 +19,7 @@ if (chosen !== 'en') {
 // A press on the drawn form before the app has taken it over would do nothing: it is kept for
 // the page's early sign-in, should it arrive after the press, or the form to carry out once it
 // runs (hooks/useEarlyPress.ts). An early script that answers the press itself clears it.
-const page = earlyPage();
+const page = earlyHandOver();
 const keep = (press: EarlyPress) => {
   if (page.answers === 'page') page.kept = press;
 };

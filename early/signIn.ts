@@ -4,19 +4,23 @@
 // As the app takes over it removes what it drew and hands on where its press stands
 // (screens/Login.tsx, api/handedOver.ts); from then on only the app draws and answers.
 import {
+  answeredEarly,
+  earlyHandOver,
+  earlyPressesOpen,
+  putEarlySignIn,
+  type EarlyEnd,
+} from '@/api/earlyHandOver';
+import {
   earlyEndOf,
   earlySignIn,
   emptyField,
   logIn,
   noticeText,
-  putEarlySignIn,
-  type EarlyEnd,
   type LoginNotice,
 } from '@/api/login';
 import { store } from '@/api/store';
 import { LANGUAGE_NAMES, type Language } from '@/i18n/languages';
 import { showDialog } from '@/platform/alert.web';
-import { answeredEarly, earlyPage, earlyPressesOpen } from '@/platform/earlyPress.web';
 import type { ColourRole } from '@/theme';
 import { cssName } from '@/theme/roleColours.web';
 import { radius, space, type } from '@/theme/scales';
@@ -205,7 +209,7 @@ document.addEventListener('keydown', (event) => {
   if (all.length > 0 && event.target === all[all.length - 1]) pressLogin();
 });
 
-earlyPage().onTakeOver.push(undraw);
+earlyHandOver().onTakeOver.push(undraw);
 
 function start(): void {
   storedRead = store.read('userId').then(
@@ -225,7 +229,7 @@ function start(): void {
  * drawings come before it, so on a slow line the form can be pressed first.
  */
 function carryOutKeptPress(): void {
-  const { kept } = earlyPage();
+  const { kept } = earlyHandOver();
   if (!earlyPressesOpen() || !onLoginPage() || kept === null) return;
   if (kept.kind === 'submit') return pressLogin();
   const language = languageNamed(kept.name);

@@ -1,15 +1,32 @@
 import { useEffect } from 'react';
 
-import { takeDrawnFeedOver } from '@/platform/drawnFeed';
+import { takeDrawnPresses } from '@/api/earlyHandOver';
+import { pressOnPage, takeDrawnFeedOver } from '@/platform/drawnFeed';
+
+const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 /**
- * Once the feed's lists are drawn (`drawn`), the feed drawn before the app gives way to it a
- * frame later, when the browser has laid them out: nothing empty is shown between the two.
+ * Once the feed is mounted with what it has (kept copies, answers already here, or its own busy
+ * state for a list still under way), the feed drawn before the app gives way to it two frames
+ * later, when the browser has laid out what the first answers drew: nothing empty is shown
+ * between the two. Presses made on the drawing are then made on the feed, in order, each once.
  */
-export function useDrawnFeedTakenOver(drawn: boolean): void {
+export function useDrawnFeedTakenOver(): void {
   useEffect(() => {
-    if (!drawn) return;
-    const frame = requestAnimationFrame(() => takeDrawnFeedOver(true));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn]);
+    let live = true;
+    void (async () => {
+      await nextFrame();
+      await nextFrame();
+      if (!live || !takeDrawnFeedOver(true)) return;
+      for (const press of takeDrawnPresses()) {
+        if (!pressOnPage(press)) continue;
+        // A tab opens its screen before the next press looks for its button.
+        await nextFrame();
+        await nextFrame();
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 
+import { takeEarlyPress } from '@/api/earlyHandOver';
 import { useText, type MessageKey } from '@/i18n';
-import { takeEarlyPress } from '@/platform/earlyPress';
 
 /**
  * Carries out a press made on the page drawn at build time before the app ran: of the form's

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
-import { isUnanswered, type Delivered } from '@/api/request';
+import { heldWhenRaised, type KeptOnView } from '@/api/keptOnView';
+import type { Delivered } from '@/api/request';
 import { keptAnswers, store, type KeptFor } from '@/api/store';
 import { showAlert } from '@/i18n/alert';
 import { debugLog } from '@/platform/debugLog';
@@ -44,13 +45,7 @@ export interface RequestRules<Body, Held> {
   keep?: boolean;
 }
 
-/** A kept answer on view in place of one that did not come. */
-export interface KeptOnView {
-  /** When the kept answer arrived, in ms since the epoch. */
-  at: number;
-  /** No answer at all (offline, a time-out), or an error from the service. */
-  reason: 'no answer' | 'service error';
-}
+export type { KeptOnView };
 
 export interface RequestState<Held> {
   value: Held;
@@ -146,12 +141,12 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
     void run(attempt, {
       delivered: (outcome) => {
         if (!outcome.ok) {
-          const { error, kept } = outcome;
-          const reason = isUnanswered(error) ? 'no answer' : 'service error';
-          if (kept) settle(() => kept.held as Held, { at: kept.at, reason }, false);
-          else settle((value) => value, null, reason === 'no answer');
+          const { error } = outcome;
+          const left = heldWhenRaised(error, outcome.kept);
+          if (left.kept) settle(() => left.held as Held, left.kept, false);
+          else settle((value) => value, null, left.unanswered);
           debugLog(error, ...(raisedLog ?? []));
-          if (!kept) onRaised?.();
+          if (!left.kept) onRaised?.();
           return;
         }
         const { status, body: answer } = outcome.delivered;

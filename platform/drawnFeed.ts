@@ -1,3 +1,5 @@
 // A phone draws no page before the app.
 export const DRAWN_FEED_ID = 'drawn-feed';
-export function takeDrawnFeedOver(_onFeed = false): void {}
+export type DrawnPress = { name: string; index: number; tab: boolean };
+export const takeDrawnFeedOver = (_onFeed = false): boolean => false;
+export const pressOnPage = (_press: DrawnPress): boolean => false;

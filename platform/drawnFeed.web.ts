@@ -1,9 +1,12 @@
 // The feed drawn before the app (early/feedDrawing.ts) lies over the page until the app's own
-// feed has drawn what it showed; the app renders under it meanwhile, out of sight. A press on
-// the drawing (a tab, a button) is kept and made again on the app's feed as it takes over.
+// feed is mounted with what it has; the app renders under it meanwhile, out of sight. A press
+// on the drawing (a tab, a button) is kept for the app's feed to make again as it takes over.
 
 /** The drawn feed's element, beside the app's root. */
 export const DRAWN_FEED_ID = 'drawn-feed';
+
+/** A press on the drawn feed: by its name and its place among its like. */
+export type DrawnPress = { name: string; index: number; tab: boolean };
 
 /** The feed's scrolled list, in both drawings. */
 const FEED_LIST = '[data-testid="feed-list"]';
@@ -12,75 +15,93 @@ const PRESSABLE = 'button,[role="button"],[role="tab"]';
 
 const root = () => document.getElementById('root');
 
-/**
- * The last press on the drawing, by its name and its place among its like, kept on the drawing
- * itself: the early layer and the app each have their own copy of this module.
- */
-const PRESSED = 'data-pressed';
-type Press = { name: string; index: number };
+const nameOf = (element: Element) =>
+  element.getAttribute('aria-label') ?? element.textContent ?? '';
 
 const alike = (within: ParentNode, name: string) =>
-  Array.from(within.querySelectorAll(PRESSABLE)).filter(
-    (element) => element.getAttribute('aria-label') === name || element.textContent === name,
-  );
+  Array.from(within.querySelectorAll(PRESSABLE)).filter((element) => nameOf(element) === name);
 
-function keepPress(event: Event): void {
-  const feed = event.currentTarget as HTMLElement;
-  const pressed = event.target instanceof Element ? event.target.closest(PRESSABLE) : null;
-  if (!pressed) return;
-  event.preventDefault();
-  const name = pressed.getAttribute('aria-label') ?? pressed.textContent ?? '';
-  const press: Press = { name, index: alike(feed, name).indexOf(pressed) };
-  feed.setAttribute(PRESSED, JSON.stringify(press));
-}
-
-function pressOf(kept: string | null): Press | null {
-  try {
-    const press = JSON.parse(kept ?? 'null') as Partial<Press> | null;
-    return typeof press?.name === 'string' && typeof press.index === 'number'
-      ? { name: press.name, index: press.index }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Puts `feed` on view in place of the page, replacing a feed drawn before. */
-export function showDrawnFeed(feed: HTMLElement): void {
+/**
+ * Puts `feed` on view in place of the page, replacing a feed drawn before where the farmer had
+ * scrolled it, with its focus; a press on it goes to `keep`.
+ */
+export function showDrawnFeed(feed: HTMLElement, keep: (press: DrawnPress) => void): void {
   feed.id = DRAWN_FEED_ID;
-  feed.addEventListener('click', keepPress);
+  feed.addEventListener('click', (event) => {
+    const pressed = event.target instanceof Element ? event.target.closest(PRESSABLE) : null;
+    if (!pressed) return;
+    event.preventDefault();
+    const name = nameOf(pressed);
+    keep({ name, index: alike(feed, name).indexOf(pressed), tab: pressed.matches('[role="tab"]') });
+  });
   const drawn = document.getElementById(DRAWN_FEED_ID);
-  const pressed = drawn?.getAttribute(PRESSED);
-  if (pressed) feed.setAttribute(PRESSED, pressed);
-  if (drawn) drawn.replaceWith(feed);
-  else document.body.prepend(feed);
+  if (drawn) {
+    const focused = document.activeElement;
+    const at = focused && drawn.contains(focused) ? placeOf(drawn, focused) : null;
+    // Read while on view: an element out of the page has no scroll.
+    const scrolled = drawn.querySelector(FEED_LIST)?.scrollTop ?? 0;
+    drawn.replaceWith(feed);
+    scrollLike(feed, scrolled);
+    if (at) (alike(feed, at.name)[at.index] as HTMLElement | undefined)?.focus();
+  } else document.body.prepend(feed);
   const page = root();
   if (!page) return;
   page.style.visibility = 'hidden';
   page.setAttribute('aria-hidden', 'true');
 }
 
+const placeOf = (within: ParentNode, element: Element) => {
+  const pressable = element.closest(PRESSABLE);
+  if (!pressable) return null;
+  const name = nameOf(pressable);
+  return { name, index: alike(within, name).indexOf(pressable) };
+};
+
+function scrollLike(within: ParentNode, scrolled: number): void {
+  const list = within.querySelector(FEED_LIST);
+  if (list && scrolled > 0) list.scrollTop = scrolled;
+}
+
 /** Whether a drawn feed is on view. */
 export const drawnFeedShown = () => document.getElementById(DRAWN_FEED_ID) !== null;
 
+const onView = (element: Element) =>
+  element instanceof HTMLElement && element.checkVisibility?.() !== false && element.isConnected;
+
 /**
- * The app's page in place of the drawn feed, scrolled as far as the farmer had scrolled it.
- * On the app's feed (`onFeed`), a press kept from the drawing is made on it.
+ * The app's page in place of the drawn feed. On the app's feed (`onFeed`) it takes the
+ * drawing's scroll, and the focus goes to the feed's heading (or stays on what the app was
+ * given), never to the page's body. Whether a drawing was on view.
  */
-export function takeDrawnFeedOver(onFeed = false): void {
+export function takeDrawnFeedOver(onFeed = false): boolean {
   const drawn = document.getElementById(DRAWN_FEED_ID);
-  if (!drawn) return;
+  if (!drawn) return false;
   const scrolled = drawn.querySelector(FEED_LIST)?.scrollTop ?? 0;
+  const focused = document.activeElement;
+  const focusWasHere = !focused || focused === document.body || drawn.contains(focused);
   drawn.remove();
   const page = root();
-  const press = pressOf(drawn.getAttribute(PRESSED));
-  if (!page) return;
+  if (!page) return true;
   page.style.visibility = '';
   page.removeAttribute('aria-hidden');
-  if (!onFeed) return;
-  if (scrolled > 0) {
-    const list = page.querySelector(FEED_LIST);
-    if (list) list.scrollTop = scrolled;
+  if (!onFeed) return true;
+  scrollLike(page, scrolled);
+  const heading = page.querySelector<HTMLElement>(`${FEED_LIST} [role="heading"]`);
+  if (focusWasHere && heading) {
+    if (!heading.hasAttribute('tabindex')) heading.setAttribute('tabindex', '-1');
+    heading.focus({ preventScroll: true });
   }
-  if (press) (alike(page, press.name)[press.index] as HTMLElement | undefined)?.click();
+  return true;
+}
+
+/**
+ * Makes a press kept from the drawing on the app's page, where its like is on view now; a
+ * press whose button has gone with the screen an earlier press left is not made.
+ */
+export function pressOnPage(press: DrawnPress): boolean {
+  const page = root();
+  const target = page ? alike(page, press.name).filter(onView)[press.index] : undefined;
+  if (!(target instanceof HTMLElement)) return false;
+  target.click();
+  return true;
 }

@@ -1,5 +1,4 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- each part must run when its turn comes, not when this file loads */
-import { closeEarlyPresses } from './earlyPress';
 
 // The modules the app first needs take over half a second to run on a slow phone: in one
 // task, the drawn form could not take a key meanwhile. So the heaviest parts run first, each in
@@ -85,7 +84,6 @@ export function startInSlices(start: () => void | Promise<void>): void {
       return;
     }
     // From here on presses are the app's: held ones are made again for it to answer.
-    closeEarlyPresses();
     let started: void | Promise<void> = undefined;
     try {
       started = start();

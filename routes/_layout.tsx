@@ -1,7 +1,8 @@
-import { Slot, usePathname } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { router, Slot, usePathname } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
 
 import { config, type SettingFault } from '@/api/config';
+import { forgetEarly, forgetEarlyPresses } from '@/api/earlyHandOver';
 import { KeyboardRoot } from '@/components/KeyboardRoot';
 import { SettingError } from '@/components/SettingError';
 import { UpdateNotice } from '@/components/UpdateNotice';
@@ -10,11 +11,13 @@ import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
 import { pageDescription, pageTitle } from '@/navigation/pageTexts';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { takeDrawnFeedOver } from '@/platform/drawnFeed';
+import { showPage, whenUserChangedElsewhere } from '@/platform/signedOutElsewhere';
 import { keepPageSeen, showPageTexts, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
 const FEED_PATH = '/Home/HomePage';
+const LOGIN_PATH = '/Authentication/Login';
 
 /** The language in use: the stored choice or the device's, read once; the page's `lang` follows. */
 function Language() {
@@ -45,6 +48,27 @@ function App() {
   useEffect(() => {
     if (pathname !== FEED_PATH) takeDrawnFeedOver();
   }, [pathname]);
+  // What the early layer handed over is the first screen's: once the app has left it, no
+  // later screen takes it.
+  const firstPath = useRef(pathname);
+  useEffect(() => {
+    if (pathname !== firstPath.current) forgetEarlyPresses();
+  }, [pathname]);
+  // Signed out (or another user signed in) in a later page or another tab: the login form at
+  // once, nothing of the last user on view, nothing early carried out for them.
+  const onAuthPage = pathname.startsWith('/Authentication/');
+  useEffect(() => {
+    if (onAuthPage) showPage();
+  }, [onAuthPage]);
+  useEffect(
+    () =>
+      whenUserChangedElsewhere(() => {
+        forgetEarly();
+        takeDrawnFeedOver();
+        router.replace(LOGIN_PATH);
+      }),
+    [],
+  );
   useEffect(() => watchForUpdate((next) => setReload(() => next)), []);
 
   return (

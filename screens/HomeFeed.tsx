@@ -4,6 +4,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { keysOf, listOrNone } from '@/api/answers';
 import { FIRST_CARDS, updateCard } from '@/api/attendanceUpdates';
 import { FEED_KEPT_AS, feedRequests } from '@/api/firstRequests';
+import { noticeOfTwo } from '@/api/keptOnView';
 import { Ionicons, MaterialIcons } from '@/components/icons';
 import { KeptNotice } from '@/components/KeptNotice';
 import { NotificationContainer } from '@/components/NotificationContainer';
@@ -64,11 +65,8 @@ function useHomeFeed() {
     updateList: updates.value,
     // Off as soon as either of the pair has its answer.
     refreshing: children.busy && updates.busy,
-    // Both lists have their answers (or their kept copies) on view.
-    settled: !children.busy && !updates.busy,
-    kept: updates.kept ?? children.kept,
     // Neither list came and neither was kept: the empty feed is not the services' word.
-    unanswered: updates.unanswered && children.unanswered,
+    ...noticeOfTwo(updates, children),
     onRefresh: () => {
       void stored.read();
       children.refresh();
@@ -148,7 +146,7 @@ export function NoChild() {
 }
 
 /** What the feed shows, from its two lists and the stored user. */
-export type FeedShown = Omit<Feed, 'onRefresh' | 'settled'> & { onRefresh?: () => void };
+export type FeedShown = Omit<Feed, 'onRefresh'> & { onRefresh?: () => void };
 
 /** The feed as drawn for what it holds: by the screen, and at build time for the drawn page. */
 export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
@@ -192,8 +190,8 @@ export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
 
 export default function HomeFeed() {
   const feed = useHomeFeed();
-  // The page drawn before the app stays on view until the lists it showed are drawn here.
-  useDrawnFeedTakenOver(feed.settled);
+  // The page drawn before the app gives way as soon as this is drawn with what it has.
+  useDrawnFeedTakenOver();
   return <FeedView {...feed} />;
 }
 

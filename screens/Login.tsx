@@ -2,16 +2,9 @@ import { Redirect, router } from 'expo-router';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
+import { takeEarlySignIn, type EarlyEnd } from '@/api/earlyHandOver';
 import { pages } from '@/api/endpoints';
-import {
-  emptyField,
-  logIn,
-  noticeOf,
-  noticeText,
-  takeEarlySignIn,
-  type EarlyEnd,
-  type LoginNotice,
-} from '@/api/login';
+import { emptyField, logIn, noticeOf, noticeText, type LoginNotice } from '@/api/login';
 import { isUnanswered } from '@/api/request';
 import { AuthForm, LinkRow, MessageBox } from '@/components/AuthForm';
 import { CustomButton } from '@/components/CustomButton';

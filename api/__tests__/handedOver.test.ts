@@ -1,5 +1,5 @@
+import { handOver } from '@/api/earlyHandOver';
 import { addedStudentsRequest } from '@/api/endpoints';
-import { handOver } from '@/api/handedOver';
 import type { Delivered } from '@/api/request';
 import { fakeServices } from '@/testing/fakeServices';
 

@@ -5,7 +5,8 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { Alert } from 'react-native';
 
-import { earlySignIn, putEarlySignIn, type EarlyEnd, type LoginStep } from '@/api/login';
+import { putEarlySignIn, type EarlyEnd } from '@/api/earlyHandOver';
+import { earlySignIn, type LoginStep } from '@/api/login';
 import { REQUEST_TIME_LIMIT_MS } from '@/api/request';
 import en from '@/i18n/catalogues/en.json';
 import rw from '@/i18n/catalogues/rw.json';
@@ -314,7 +315,7 @@ describe('the drawn page as the app takes it over', () => {
     const [email, password] = Array.from(document.querySelectorAll('input'));
     const root = document.getElementById('root')!;
     const record = () =>
-      (window as unknown as { __terravoEarly: import('@/platform/earlyPress.web').EarlyPage })
+      (window as unknown as { __terravoEarly: import('@/api/earlyHandOver').EarlyHandOver })
         .__terravoEarly;
     return {
       services,
@@ -332,7 +333,7 @@ describe('the drawn page as the app takes it over', () => {
         password.dispatchEvent(
           new window.KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
         ),
-      // What the app's start does (platform/earlyPress.web.ts), in the page's own realm.
+      // What the app's start does (api/earlyHandOver.ts), in the page's own realm.
       takeOver: () => {
         const page = record();
         page.answers = 'app';
