@@ -39,7 +39,7 @@ const askedAt = (page: Page, path: string) =>
 async function takenOver(page: Page): Promise<number> {
   await until(page, () => (window as any).__terravoEarly?.answers === 'app');
   await until(page, () => !document.getElementById('root')?.hasAttribute('aria-busy'));
-  // The feed drawn before the app lies over it until the app's feed has drawn its lists.
+  // The feed drawn before the app lies over it until the app's feed is mounted.
   await until(page, () => !document.getElementById('drawn-feed'));
   return page.evaluate(() => performance.now());
 }

@@ -29,7 +29,7 @@ async function slowPage(context: BrowserContext): Promise<Page> {
 const newContext = (locale = 'en-US') =>
   world.browser.newContext({ locale, viewport: { width: 360, height: 740 } });
 
-/** Whether the app's start has taken the page's presses over (platform/earlyPress.web.ts). */
+/** Whether the app's start has taken the page's presses over (api/earlyHandOver.ts). */
 const appStarted = (page: Page) =>
   page.evaluate(
     () => (window as { __terravoEarly?: { answers: string } }).__terravoEarly?.answers === 'app',

@@ -2,7 +2,7 @@
 // arrived (a slow line needs seconds for them), with the app's own sign-in, store and texts, and
 // asks for the feed's first answers once a user is known. It stands before the form, so no press comes before it listens.
 // As the app takes over it removes what it drew and hands on where its press stands
-// (screens/Login.tsx, api/handedOver.ts); from then on only the app draws and answers.
+// (screens/Login.tsx, api/earlyHandOver.ts); from then on only the app draws and answers.
 import {
   answeredEarly,
   earlyHandOver,
