@@ -199,10 +199,14 @@ function ListingHeader({
         </View>
       </View>
 
+      {/* A row wider than the screen: a keyboard reaches it, and its arrows scroll it. */}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.thumbnails}
+        focusable
+        role="group"
+        accessibilityLabel={t('listing.pictures')}
       >
         {[0, 1, 2, 3].map((slot) => (
           <View key={slot} style={styles.thumbnail} testID="thumbnail">
