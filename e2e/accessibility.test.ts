@@ -178,11 +178,15 @@ const focusedPlace = () =>
         : 'screen',
   );
 
-async function seriousFindings(route: string, shows: string | RegExp): Promise<string[]> {
-  await page.goto(world.web.url + route);
-  await page.getByText(shows).filter({ visible: true }).first().waitFor();
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const small = await page.evaluate(() =>
+async function seriousFindings(
+  route: string,
+  shows: string | RegExp,
+  on: Page = page,
+): Promise<string[]> {
+  await on.goto(world.web.url + route);
+  await on.getByText(shows).filter({ visible: true }).first().waitFor();
+  const { violations } = await new AxeBuilder({ page: on }).analyze();
+  const small = await on.evaluate(() =>
     Array.from(document.querySelectorAll('[role="button"], [role="link"], [role="tab"], a, input'))
       .filter((element) => !element.closest('[inert], [aria-hidden="true"]'))
       // A link inside a sentence is sized by its line, as the target-size rule allows.
@@ -223,6 +227,29 @@ describe('axe', () => {
       }
     },
   );
+});
+
+// The farmers' phones: 360 px wide, where rows that fit at 412 px scroll sideways.
+describe('at 360 px on a touch phone', () => {
+  it('axe finds nothing serious on any route', async () => {
+    const context = await world.browser.newContext({
+      viewport: { width: 360, height: 780 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const phone = await context.newPage();
+      await signIn(phone, world, DEMO_ACCOUNT);
+      const found: Record<string, string[]> = {};
+      for (const [route, shows] of ROUTES) {
+        const findings = await seriousFindings(route, shows, phone);
+        if (findings.length > 0) found[route] = findings;
+      }
+      expect(found).toEqual({});
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 // 200 % zoom on a 360 px wide phone: a layout 180 CSS px wide, drawn at twice the density.

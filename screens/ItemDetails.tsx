@@ -175,7 +175,13 @@ function ListingHeader({
           </GlyphButton>
         </View>
         <View style={styles.panel}>
-          <Text style={styles.panelTitle} numberOfLines={2} maxFontSizeMultiplier={1.3}>
+          {/* The screen's heading: an opened listing moves the focus here, not to its ratings. */}
+          <Text
+            style={styles.panelTitle}
+            accessibilityRole="header"
+            numberOfLines={2}
+            maxFontSizeMultiplier={1.3}
+          >
             {textOf(listing.Title)}
           </Text>
           <Text style={styles.panelLocation} numberOfLines={1} maxFontSizeMultiplier={1.3}>
@@ -193,10 +199,14 @@ function ListingHeader({
         </View>
       </View>
 
+      {/* A row wider than the screen: a keyboard reaches it, and its arrows scroll it. */}
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.thumbnails}
+        focusable
+        role="group"
+        accessibilityLabel={t('listing.pictures')}
       >
         {[0, 1, 2, 3].map((slot) => (
           <View key={slot} style={styles.thumbnail} testID="thumbnail">

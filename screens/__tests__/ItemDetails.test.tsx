@@ -256,6 +256,17 @@ describe('the two variants', () => {
   });
 });
 
+it.each(['Market', 'Courses'])(
+  '%s: the listing title is the first heading, before the ratings',
+  async (variant) => {
+    await open({ listing: ok(HOUSE), reviews: noContent }, { variant });
+    // A screen opened moves the keyboard focus to its first heading.
+    const headings = screen.getAllByRole('header').map((heading) => heading.props.children);
+    expect(headings[0]).toBe('Drip irrigation');
+    expect(headings).toContain(variant === 'Market' ? 'Ratings' : 'Course Ratings');
+  },
+);
+
 describe('the buttons', () => {
   it('the heart only writes to the debug log', async () => {
     await open({ listing: ok(HOUSE) });
