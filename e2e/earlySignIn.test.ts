@@ -134,3 +134,33 @@ test('a language tapped on the drawn page is drawn at once, kept, and the app st
     await context.close();
   }
 }, 120_000);
+
+test.each(['en-US', 'rw-RW'])(
+  'in %s, the login form stands still from its first paint, so a tap as it shows lands',
+  async (locale) => {
+    const context = await newContext(locale);
+    try {
+      // Every painted frame: where the first field stands, once anything of the page is on view.
+      await context.addInitScript(() => {
+        const tops: number[] = [];
+        (window as { __fieldTops?: number[] }).__fieldTops = tops;
+        const look = () => {
+          const field = document.querySelector('input');
+          const shown = getComputedStyle(document.documentElement).visibility !== 'hidden';
+          if (field && shown) tops.push(Math.round(field.getBoundingClientRect().top));
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      const page = await slowPage(context);
+      await page.goto(world.web.url + '/', { waitUntil: 'commit' });
+      await page.locator('input').first().waitFor();
+      await page.waitForTimeout(1500);
+      const tops = await page.evaluate(() => (window as { __fieldTops?: number[] }).__fieldTops);
+      expect(tops?.length).toBeGreaterThan(0);
+      expect([...new Set(tops)]).toEqual([tops![0]]);
+    } finally {
+      await context.close();
+    }
+  },
+);

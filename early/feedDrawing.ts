@@ -11,7 +11,7 @@ import rw from '@/i18n/catalogues/rw.json';
 import { ageText, noticeLines, type NoticeText } from '@/i18n/keptNotice';
 import { fillIn, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
-import { target } from '@/platform/addresses';
+import { ROUTES, target } from '@/platform/addresses';
 import { DRAWN_FEED_ID, drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
 
 import { storedNow } from './device';
@@ -32,7 +32,7 @@ const CATALOGUES = { en, rw, fr };
 const t = (key: MessageKey, values?: Record<string, string | number>) =>
   fillIn(textIn(CATALOGUES[pageLanguage()], en, key), values);
 
-const FEED_PATH = '/Home/HomePage';
+const FEED_PATH = ROUTES.feed;
 const STYLE_ID = 'drawn-feed-style';
 
 /** The feed's own page, as a host may name it (early/firstAnswers.ts). */
@@ -176,7 +176,7 @@ function leaveOnceSignedOut(userId: string): void {
   const check = () => {
     if (appStarted() || !drawnFeedShown() || storedNow('userId') === userId) return;
     document.getElementById(DRAWN_FEED_ID)?.remove();
-    location.replace('/Authentication/Login');
+    location.replace(ROUTES.login);
   };
   addEventListener('pageshow', (event) => event.persisted && check());
   addEventListener('storage', check);

@@ -6,15 +6,14 @@ import { browserLanguages, storedNow } from './device';
 // The page's head, before anything is painted: which language to show, the keeping of presses
 // and the links that replace the page. Runs on every drawn page.
 
-// A page to show in another language than English is hidden until its drawing in it has been
-// put on view (early/pageEnd.ts), never for long, should the page stop arriving before that.
+// The page is hidden until its end has arrived and the drawing in the chosen language is on view
+// (early/pageEnd.ts), never for long, should the page stop arriving before that: painted while
+// it streams in, the centred form moved up under the farmer's finger as the rest arrived.
 const chosen = chosenLanguage(storedNow('language'), browserLanguages());
-if (chosen !== 'en') {
-  const page = document.documentElement;
-  page.setAttribute('data-drawing', chosen);
-  page.style.visibility = 'hidden';
-  setTimeout(() => (page.style.visibility = ''), 1000);
-}
+const root = document.documentElement;
+if (chosen !== 'en') root.setAttribute('data-drawing', chosen);
+root.style.visibility = 'hidden';
+setTimeout(() => (root.style.visibility = ''), 1000);
 
 // A press on the drawn form before the app has taken it over would do nothing: it is kept for
 // the page's early sign-in, should it arrive after the press, or the form to carry out once it

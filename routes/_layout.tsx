@@ -9,6 +9,7 @@ import { UpdateNotice } from '@/components/UpdateNotice';
 import { translate, useLanguage, useText, type MessageKey } from '@/i18n';
 import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
 import { pageDescription, pageTitle } from '@/navigation/pageTexts';
+import { ROUTES } from '@/platform/addresses';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
 import { takeDrawnFeedOver } from '@/platform/drawnFeed';
 import { showPage, whenUserChangedElsewhere } from '@/platform/signedOutElsewhere';
@@ -16,8 +17,8 @@ import { keepPageSeen, showPageTexts, watchForUpdate } from '@/platform/webApp';
 
 export { default as ErrorBoundary } from '@/screens/SomethingWentWrong';
 
-const FEED_PATH = '/Home/HomePage';
-const LOGIN_PATH = '/Authentication/Login';
+const FEED_PATH = ROUTES.feed;
+const LOGIN_PATH = ROUTES.login;
 
 /** The language in use: the stored choice or the device's, read once; the page's `lang` follows. */
 function Language() {

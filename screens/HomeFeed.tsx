@@ -18,6 +18,7 @@ import { useTopInset } from '@/hooks/useTopInset';
 import { textNow, useText } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
 import { target, useRouteParam } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { colours, palette, PRESS_AREA, radius, space, type } from '@/theme';
 
 import { SAMPLE_POSTS } from './HomeFeed.content';
@@ -107,7 +108,7 @@ function TopBar({ userId, userName }: Pick<Feed, 'userId' | 'userName'>) {
           accessibilityRole="button"
           accessibilityLabel={t('home.newPost')}
           style={styles.glyphButton}
-          onPress={() => router.push(target('/Home/HomePage/AddPost', { UserId: userId }))}
+          onPress={() => router.push(target(ROUTES.addStudent, { UserId: userId }))}
         >
           <MaterialIcons name="post-add" size={30} color={palette.black} />
         </Pressable>

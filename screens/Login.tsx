@@ -19,13 +19,14 @@ import { textNow, useLanguage, useText } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
 import { chooseLanguage } from '@/i18n/choice';
 import { target } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { openUrl } from '@/platform/openUrl';
 import { colours, space } from '@/theme';
 
-const SIGN_UP = '/Authentication/SignUp';
+const SIGN_UP = ROUTES.signUp;
 
-const homeFeed = (userId: string) => target('/Home/HomePage', { LoginUserId: userId });
+const homeFeed = (userId: string) => target(ROUTES.feed, { LoginUserId: userId });
 
 /** The held values and the one operation of the login form. */
 function useLogin() {

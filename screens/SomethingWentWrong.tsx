@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { MessagePage } from '@/components/MessagePage';
 import { useText } from '@/i18n';
+import { ROUTES } from '@/platform/addresses';
 import { debugLog } from '@/platform/debugLog';
 import { takeDrawnFeedOver } from '@/platform/drawnFeed';
 import { tryScreenAgain } from '@/platform/tryScreenAgain';
@@ -20,7 +21,7 @@ export default function SomethingWentWrong({ error, retry }: ErrorBoundaryProps)
       text={t('error.text')}
       action={t('error.tryAgain')}
       onAction={() => tryScreenAgain(error, retry)}
-      other={{ action: t('error.backHome'), onAction: () => router.replace('/Home/HomePage') }}
+      other={{ action: t('error.backHome'), onAction: () => router.replace(ROUTES.feed) }}
     />
   );
 }
