@@ -15,7 +15,7 @@ import { drawnPageLanguage, showEnglishDrawing } from '@/platform/documentLangua
 import { startInSlices } from '@/platform/startInSlices';
 
 /**
- * How long the start waits for the drawn page's catalogue, presses held meanwhile. A line that
+ * How long the start waits for the prerendered page's catalogue, presses held meanwhile. A line that
  * dropped it must not leave a page that answers nothing.
  */
 const CATALOGUE_WAIT_MS = 8_000;

@@ -28,7 +28,7 @@ export function heldWhenRaised(
 type ListState = { kept: KeptOnView | null; unanswered: boolean };
 
 /**
- * The notice of a screen of two lists (the feed): a kept copy of either, the first's first;
+ * The notice of a screen of two lists (the feed): a persisted answer of either, the first's first;
  * or, with neither answered nor kept, that nothing was saved.
  */
 export const noticeOfTwo = (first: ListState, second: ListState): ListState => ({

@@ -2,7 +2,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 /**
  * What marks a moment: an element drawn with a size, a text on view, or both on a path; or
- * the app having taken the page over (its start done, the feed's drawing gone).
+ * the app having hydrated the page (its start done, the feed's drawing gone).
  */
 export type Sight = {
   name: string;

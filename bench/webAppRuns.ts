@@ -35,7 +35,7 @@ const askedAt = (page: Page, path: string) =>
     path,
   );
 
-/** Waits for the app to take the page over (platform/startInSlices.web.ts), and says when. */
+/** Waits for the app to hydrate the page (platform/startInSlices.web.ts), and says when. */
 async function takenOver(page: Page): Promise<number> {
   await until(page, () => (window as any).__terravoEarly?.answers === 'app');
   await until(page, () => !document.getElementById('root')?.hasAttribute('aria-busy'));
@@ -80,7 +80,7 @@ export async function countedHost(behind: WebServer): Promise<CountedHost> {
 
 /**
  * A first visit on slow 3G by a user who types as soon as the form shows and presses "Login"
- * at once (the page keeps a press made before the app has taken it over), then, in the same
+ * at once (the page keeps a press made before the app has hydrated it), then, in the same
  * browser, a second visit: `/` again, which opens the feed of the signed-in user.
  */
 export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise<Figures> {
@@ -132,7 +132,7 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
 
 /**
  * A signed-in user opens a listing's details on slow 3G, cold: when its photo is on screen,
- * against when the app took the page over (the listing's requests leave before that).
+ * against when the app hydrated the page (the listing's requests leave before that).
  */
 export async function listingPhotoRun(newPage: NewPage, web: CountedHost): Promise<Figures> {
   const page = await newPage();

@@ -14,7 +14,7 @@ export type InputProps = {
 };
 
 /**
- * What a field already holds when the app takes it over. On the web the page is drawn before
+ * What a field already holds when the app hydrates it. On the web the page is drawn before
  * the scripts arrive, and the user may type into it meanwhile: the browser keeps the text in
  * the field while the app's state is still empty. (On the web the field's ref is the
  * `<input>` itself; on a phone nothing is typed before the app runs.)
@@ -35,7 +35,7 @@ export function Input({ inputIcon, inputPlaceholder, InputConfiguration, inputRe
     reported.current = onChangeText;
   });
 
-  // Reported as the app takes the page over, before the browser can hand it any press: a press
+  // Reported as the app hydrates the page, before the browser can hand it any press: a press
   // it answered then would otherwise find the form's state still empty.
   useLayoutEffect(() => {
     const typed = typedBeforeTakeOver(field.current);

@@ -1,7 +1,7 @@
 import { RefreshControl } from 'react-native';
 
 /**
- * The pull a list has, for a screen that has none while it shows a kept copy. Android wraps a
+ * The pull a list has, for a screen that has none while it shows a persisted answer. Android wraps a
  * list that has a refresh control in another view: adding or removing it would draw the list
  * anew (the scroll back at the top, its photos decoded again), so it stays and is turned off.
  */

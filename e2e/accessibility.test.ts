@@ -80,7 +80,7 @@ test.each([
   ['/Authentication/SignUp', 'Login', '/Authentication/Login'],
 ])('on %s, Enter on the link "%s" reached by Tab follows it', async (route, name, to) => {
   await page.goto(world.web.url + route);
-  // Once the app has the page: the drawn page alone follows no link.
+  // Once the app has the page: the prerendered page alone follows no link.
   await page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
     return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));

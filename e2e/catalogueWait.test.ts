@@ -14,7 +14,7 @@ afterAll(() => world?.stop());
 
 const CREATE_ACCOUNT = '/Authentication/createAccount.php';
 
-/** The address of the French catalogue's script, as the drawn page names it. */
+/** The address of the French catalogue's script, as the prerendered page names it. */
 async function frenchCatalogue(path: string): Promise<string> {
   const page = await (await fetch(world.web.url + path)).text();
   const address = /id="drawn-fr" data-catalogue="([^"]+)"/.exec(page)?.[1];
@@ -23,7 +23,7 @@ async function frenchCatalogue(path: string): Promise<string> {
 }
 
 // The catalogue of the page's language held back, as by a dropped line: the start waits for it
-// 8 s at most, then the app takes the page over in English and turns to French once it comes.
+// 8 s at most, then the app hydrates the page in English and turns to French once it comes.
 test('a start whose catalogue does not come draws in English, then in French', async () => {
   const catalogue = await frenchCatalogue('/Authentication/SignUp');
   const context = await world.browser.newContext({

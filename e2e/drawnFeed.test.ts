@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 import { shoot, startWorld, type World } from './harness';
 
 // The feed drawn before the app and the app's feed, for the same answers: the same texts in
-// the same order, and the app takes the page over where the drawing stood.
+// the same order, and the app hydrates the page where the drawing stood.
 
 const STUDENTS: AppPath = '/students/getAddedStudents.php';
 const UPDATES: AppPath = '/students/latestUpdate.php';
@@ -16,7 +16,7 @@ type Row = {
   name: string;
   /** The services' own answers, a row of the hostile table for both lists, or these updates. */
   answers: 'services' | HostileRowName | { updates: unknown[] };
-  /** Kept copies of both lists, this long ago. */
+  /** Persisted answers of both lists, this long ago. */
   keptAgo?: number;
   language?: 'en' | 'rw';
   /** The app's list may draw more cards than the drawing's first ones. */
@@ -180,7 +180,7 @@ test.each(ROWS)('$name: the drawing shows what the app shows', async (row) => {
   }
 });
 
-test('a tab pressed on the drawing opens once the app has taken the page over', async () => {
+test('a tab pressed on the drawing opens once the app has hydrated the page', async () => {
   const { context, page, errors, release } = await openHeld({ name: 'tab', answers: 'services' });
   try {
     await page

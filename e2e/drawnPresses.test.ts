@@ -67,7 +67,7 @@ const SIGN_UP_ROWS: Row[] = [
 ];
 
 // The login form's own button and the language picker have an early path of their own, tested
-// with it; every other press area of a drawn page is a row here.
+// with it; every other press area of a prerendered page is a row here.
 const OWN_EARLY_PATH = ['button Login', 'radio Ikinyarwanda', 'radio Français', 'radio English'];
 
 const PAGES: { path: string; drawn: string; rows: Row[] }[] = [
@@ -97,7 +97,7 @@ async function phoneWithScriptsHeld(): Promise<{ context: BrowserContext; releas
   return { context, release };
 }
 
-/** Whether React has taken the drawn page over and the start holds no press any more. */
+/** Whether React has taken the prerendered page over and the start holds no press any more. */
 const takenOver = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
@@ -116,7 +116,7 @@ const signUpPosts = (context: BrowserContext) => {
 const shotName = (row: { path: string; text: string }, step: string) =>
   `drawn-press${row.path.replace(/\//g, '_')}-${row.text.trim().replace(/\W+/g, '_')}-${step}`;
 
-describe('a press on a drawn page before the app has it', () => {
+describe('a press on a prerendered page before the app has it', () => {
   it.each(PAGES)('every press area of $path has a row', async ({ path, drawn, rows }) => {
     const { context } = await phoneWithScriptsHeld();
     try {
@@ -177,7 +177,7 @@ describe('a press on a drawn page before the app has it', () => {
       if ('route' in outcome) {
         const entries = await page.evaluate(() => history.length);
         await area.tap();
-        // The route's own drawn page, before any script has come, in place of this one.
+        // The route's own prerendered page, before any script has come, in place of this one.
         await page.waitForURL((url) => url.pathname === outcome.route, {
           timeout: 5_000,
           waitUntil: 'commit',

@@ -78,7 +78,7 @@ test.each([
       await page.waitForURL(/\/Home\/HomePage\?LoginUserId=/, { timeout: 60_000 });
       await page.getByRole('tab', { name: texts['tabs.home'] }).waitFor({ timeout: 60_000 });
       expect(logins).toHaveLength(1);
-      // The feed's first request left from the drawn page; the screen took its answer over.
+      // The feed's first request left from the prerendered page; the screen took its answer over.
       expect(children).toHaveLength(1);
       expect(errors).toEqual([]);
     } finally {
@@ -88,7 +88,7 @@ test.each([
   120_000,
 );
 
-test('a language tapped on the drawn page is drawn at once, kept, and the app starts in it', async () => {
+test('a language tapped on the prerendered page is drawn at once, kept, and the app starts in it', async () => {
   const context = await newContext('en-US');
   try {
     const page = await slowPage(context);
@@ -118,7 +118,7 @@ test('a language tapped on the drawn page is drawn at once, kept, and the app st
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('fr');
     expect(await appStarted(page)).toBe(false);
 
-    // The app takes the page over in French, the text typed still there.
+    // The app hydrates the page in French, the text typed still there.
     await page.waitForFunction(() => (window as any).__terravoEarly?.answers === 'app', null, {
       timeout: 60_000,
     });

@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 import { shoot, SLOW_3G, startWorld, type World } from './harness';
 
 // The hand-over from the drawn login page to the app, on slow 3G with the app's scripts held
-// back until the early sign-in has answered: whatever it did, the app takes the page over with
+// back until the early sign-in has answered: whatever it did, the app hydrates the page with
 // the fields as they are, the focus where it is, one message and no press carried out twice.
 
 let world: World;
@@ -22,7 +22,7 @@ const LOGIN_PATH = '/Authentication/Login.php';
 const CATALOGUES = { en, rw } as const;
 type Texts = typeof en;
 
-/** What the farmer does on the drawn page, and what must stand once the app has it. */
+/** What the farmer does on the prerendered page, and what must stand once the app has it. */
 type Row = {
   name: string;
   email: (language: string) => string;
@@ -139,14 +139,14 @@ async function heldPhone(locale: string) {
   };
 }
 
-/** React has the drawn page, and the start holds no press any more. */
+/** React has the prerendered page, and the start holds no press any more. */
 const takenOver = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
     return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
   });
 
-/** Every text of a login message on view (the drawn page's or the app's). */
+/** Every text of a login message on view (the prerendered page's or the app's). */
 const messagesOnView = (page: Page, texts: Texts) =>
   page.evaluate(
     (candidates) =>

@@ -36,8 +36,8 @@ async function choose(name: string, language: string) {
   await page.waitForFunction((wanted) => localStorage.getItem('language') === wanted, language);
 }
 
-// The drawn page shows in the language the app starts in, before any script has arrived, and the
-// app takes it over in that language: what was typed stays, and React reports no mismatch.
+// The prerendered page shows in the language the app starts in, before any script has arrived, and the
+// app hydrates it in that language: what was typed stays, and React reports no mismatch.
 test.each([
   ['a French browser', 'fr-FR', null, 'fr'],
   ['Kinyarwanda chosen on an English browser', 'en-US', 'rw', 'rw'],
@@ -88,7 +88,7 @@ test.each([
       // Pressed before the app has the form: carried out once it has.
       await drawn.getByRole('button', { name: catalogue['login.submit'] }).click();
       release();
-      // Signed in, the feed is drawn in the language before the app takes it over.
+      // Signed in, the feed is drawn in the language before the app hydrates it.
       await drawn.getByText(catalogue['home.hello'].replace('{name}', DEMO_ACCOUNT.name)).waitFor();
       // The app keeps the page's texts in the language, on the next page too.
       await drawn.waitForFunction(
@@ -103,7 +103,7 @@ test.each([
 );
 
 test('a French browser gets the login form in French, and it signs in', async () => {
-  // The page is drawn in English at build time; switching must not make its take-over fail,
+  // The page is drawn in English at build time; switching must not make its hydration fail,
   // which React reports as a console error.
   const errors: string[] = [];
   page.on('console', (message) => {

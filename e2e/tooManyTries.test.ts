@@ -19,7 +19,7 @@ async function phonePage(): Promise<Page> {
   return page;
 }
 
-/** Whether React has taken the drawn page over and the start holds no press any more. */
+/** Whether React has taken the prerendered page over and the start holds no press any more. */
 const takenOver = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');

@@ -16,7 +16,7 @@ afterAll(() => world?.stop());
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-/** Whether React has taken the drawn page over: its elements carry React's own keys then. */
+/** Whether React has taken the prerendered page over: its elements carry React's own keys then. */
 const reactOwnsTheForm = () => {
   const drawn = document.querySelector('#root > *');
   return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
@@ -26,7 +26,7 @@ const takenOver = (page: Page) => page.waitForFunction(reactOwnsTheForm);
 
 /**
  * A page whose scripts are held back until `release` is called, as on a slow line where the
- * drawn form shows seconds before the app can take it over. Any "required" message the page
+ * drawn form shows seconds before the app can hydrate it. Any "required" message the page
  * ever shows is recorded.
  */
 async function pageWithHeldScripts(): Promise<{ page: Page; release: () => void }> {
@@ -70,7 +70,7 @@ async function loginAnswerId(email: string, password: string): Promise<unknown> 
   return ((await answer.json()) as { data?: { UserId?: unknown } }).data?.UserId;
 }
 
-describe('a form typed into before the app has taken it over', () => {
+describe('a form typed into before the app has hydrated it', () => {
   test.each([
     ['the Login button', 'button'],
     ['Enter in the password field', 'enter'],

@@ -1,8 +1,8 @@
 import { DRAWN_FEED_ID } from '@/platform/drawnFeed';
 
-// A tab pressed on the feed's drawing opens once the app has taken the page over. Its route's
+// A tab pressed on the feed's drawing opens once the app has hydrated the page. Its route's
 // own scripts are asked for at the press, behind the entry script, so that they are here at
-// the take-over rather than asked for then, one round trip after another. Bundled into the
+// the hydration rather than asked for then, one round trip after another. Bundled into the
 // drawing's script (web/build/feedDrawing.ts): no page carries it.
 
 // Each tab's route scripts beyond the feed's, by the tab's place in the bar, named at export.

@@ -48,7 +48,7 @@ type Shown = {
   userName: string;
   updates: unknown[] | null;
   students: unknown[] | null;
-  /** The notice's lines: none, or why a kept copy is shown and its age. */
+  /** The notice's lines: none, or why a persisted answer is shown and its age. */
   notice: string[];
 };
 
@@ -194,7 +194,7 @@ async function drawFeed(): Promise<void> {
     keptAnswers.read({ userId, request: FEED_KEPT_AS.children, body: students.body }),
     keptAnswers.read({ userId, request: FEED_KEPT_AS.updates, body: updates.body }),
   ]);
-  // The kept copies at once, with their age, while the answers are on their way.
+  // The persisted answers at once, with their age, while the answers are on their way.
   const keptAt = keptUpdates?.at ?? keptStudents?.at;
   if (keptAt !== undefined && !appStarted())
     draw(

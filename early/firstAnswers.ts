@@ -2,7 +2,7 @@ import { store } from '@/api/store';
 
 import { askForFeed, askForListing } from './feed';
 
-// On the feed's and a listing's drawn page: a stored user's first answers are asked for now,
+// On the feed's and a listing's prerendered page: a stored user's first answers are asked for now,
 // before the app's scripts have arrived, for the screen to take over. The store is read as the
 // app reads it, so after a sign-out nothing is asked in anyone's name.
 

@@ -4,7 +4,7 @@ import { chosenLanguage } from '@/i18n/languages';
 import { browserLanguages, storedNow } from './device';
 
 // The page's head, before anything is painted: which language to show, the keeping of presses
-// and the links that replace the page. Runs on every drawn page.
+// and the links that replace the page. Runs on every prerendered page.
 
 // The page is hidden until its end has arrived and the drawing in the chosen language is on view
 // (early/pageEnd.ts), never for long, should the page stop arriving before that: painted while
@@ -15,7 +15,7 @@ if (chosen !== 'en') root.setAttribute('data-drawing', chosen);
 root.style.visibility = 'hidden';
 setTimeout(() => (root.style.visibility = ''), 1000);
 
-// A press on the drawn form before the app has taken it over would do nothing: it is kept for
+// A press on the drawn form before the app has hydrated it would do nothing: it is kept for
 // the page's early sign-in, should it arrive after the press, or the form to carry out once it
 // runs (hooks/useEarlyPress.ts). An early script that answers the press itself clears it.
 const page = earlyHandOver();
@@ -44,7 +44,7 @@ document.addEventListener(
 );
 
 // A link whose press replaces the screen by another route (platform/linkAddress.web.ts) does
-// the same with the drawn page when pressed before the app runs: the browser would push it.
+// the same with the prerendered page when pressed before the app runs: the browser would push it.
 // Once the app runs, its own press has prevented the browser's following.
 document.addEventListener('click', (event) => {
   const target = event.target instanceof Element ? event.target : null;

@@ -7,7 +7,7 @@ export type EarlyScriptName =
 /** Where a page drawn at build time takes an early script: the export puts it in its place. */
 export const earlyMark = (name: EarlyScriptName) => `/*terravo-early:${name}*/`;
 
-/** The head's request for the framework's entry script, first in every drawn page. */
+/** The head's request for the framework's entry script, first in every prerendered page. */
 export const ENTRY_LINK_ID = 'app-entry';
 
 /**

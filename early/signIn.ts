@@ -174,7 +174,7 @@ function pressLogin(): void {
 /**
  * A tap on a language of the drawn picker: the page shows its drawing in that language at once
  * (what was typed stays) and the choice is stored as the app stores it (i18n/choice.ts). The
- * app then starts in it, and takes the page over in it.
+ * app then starts in it, and hydrates the page in it.
  */
 function chooseLanguage(language: Language): void {
   answeredEarly();

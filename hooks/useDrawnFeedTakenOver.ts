@@ -6,7 +6,7 @@ import { pressOnPage, takeDrawnFeedOver } from '@/platform/drawnFeed';
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 /**
- * Once the feed is mounted with what it has (kept copies, answers already here, or its own busy
+ * Once the feed is mounted with what it has (persisted answers, answers already here, or its own busy
  * state for a list still under way), the feed drawn before the app gives way to it two frames
  * later, when the browser has laid out what the first answers drew: nothing empty is shown
  * between the two. Presses made on the drawing are then made on the feed, in order, each once.

@@ -35,7 +35,7 @@ export interface RequestRules<Body, Held> {
   raisedLog?: readonly unknown[];
   /**
    * Beside the debug log, what a raised request does when no kept answer is shown in its
-   * place (a kept copy on view stays on view); what was held stays.
+   * place (a persisted answer on view stays on view); what was held stays.
    */
   onRaised?: () => void;
   /**
@@ -113,7 +113,7 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
         answered: current.answered || unanswered === null,
         unanswered: unanswered === true && !current.answered,
       }));
-    // The owner of a kept copy is the user signed in when the request is sent; a sign-out
+    // The owner of a persisted answer is the user signed in when the request is sent; a sign-out
     // issued later is queued after this read, and the store drops that owner's writes.
     const owner = keep
       ? keptFor(name, body).catch((error: unknown) => {
@@ -121,7 +121,7 @@ export function useRequest<Body, Held>(rules: RequestRules<Body, Held>): Request
           return null;
         })
       : Promise.resolve(null);
-    // The kept answer is looked up before the latest-request check, so a kept copy read for
+    // The kept answer is looked up before the latest-request check, so a persisted answer read for
     // an earlier request never lands over a later one.
     const attempt = async (): Promise<Outcome> => {
       try {

@@ -69,7 +69,7 @@ export function drawPagesIn(language: Language, catalogue: Catalogue): void {
 }
 
 /**
- * In the browser, before the app takes the page over: the page on view was drawn in `language`
+ * In the browser, before the app hydrates the page: the page on view was drawn in `language`
  * (see routes/+html.tsx), so the app first draws in it too, once its catalogue is at hand, if
  * it comes within `waitMs`. Resolves whether it did; one that comes later still turns the
  * interface to it (the app then takes over a page drawn in English).

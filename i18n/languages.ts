@@ -16,7 +16,7 @@ export const isLanguage = (value: unknown): value is Language =>
   typeof value === 'string' && (LANGUAGES as string[]).includes(value);
 
 /**
- * The language the interface starts in, wherever it is drawn (the app, the drawn pages, the
+ * The language the interface starts in, wherever it is drawn (the app, the prerendered pages, the
  * offline page): the choice stored on the device, else the first of the browser's (or phone's)
  * languages that has a catalogue, English among them, else English.
  */

@@ -10,7 +10,7 @@ export function drawnPageLanguage(): string | null {
   return null;
 }
 
-/** A phone has no drawn page to change back. */
+/** A phone has no prerendered page to change back. */
 export function showEnglishDrawing(): boolean {
   return false;
 }

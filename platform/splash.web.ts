@@ -1,4 +1,4 @@
-// A page has no launch screen: the drawn page is on view from the start.
+// A page has no launch screen: the prerendered page is on view from the start.
 export function holdSplash(): void {}
 
 export function releaseSplash(): void {}

@@ -96,9 +96,9 @@ function lastDownloadEnd(): number {
 }
 
 /**
- * Runs `then` once the page has loaded, the app has taken it over (the feed drawn before it is
+ * Runs `then` once the page has loaded, the app has hydrated it (the feed drawn before it is
  * gone) and no download has ended for a while, in the browser's next idle moment. A download
- * still under way shows only once it ends: the page's load and the take-over cover the app's
+ * still under way shows only once it ends: the page's load and the hydration cover the app's
  * own scripts. Returns the stop function.
  */
 export function whenSettled(then: () => void): () => void {

@@ -20,7 +20,7 @@ const declarations = (table: Record<ColourRole, string>) =>
     .join('');
 
 // The theme's colour roles, which the screens name as custom properties on the web: the
-// pre-drawn pages follow a request for more contrast before any JavaScript runs.
+// pre-prerendered pages follow a request for more contrast before any JavaScript runs.
 const THEME = `:root{${declarations(defaultColours)}}@media (prefers-contrast: more){:root{${declarations(moreContrastColours)}}}`;
 
 /**

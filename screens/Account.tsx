@@ -159,7 +159,7 @@ export default function Account() {
   const t = useText();
   const language = useLanguage();
 
-  // A kept copy stays on view while the pull asks again.
+  // A persisted answer stays on view while the pull asks again.
   if (busy && !kept) {
     return (
       <View style={styles.busy}>

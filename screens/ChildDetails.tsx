@@ -92,7 +92,7 @@ function useChildDetails() {
       try {
         const { status } = await deleteStudentRequest({ userid: parentId, childId: studentId });
         if (status === 204) {
-          // No kept copy may show the removed student again offline.
+          // No persisted answer may show the removed student again offline.
           if (studentId) forgetStudent(studentId);
           followUps.follow('the move to the feed', () => backToFeed(tabs));
         } else followUps.follow('the not-removed alert', () => showAlert(t('child.notRemoved')));
@@ -163,7 +163,7 @@ function StudentBlock({
 
 export default function ChildDetails() {
   const { detailsList, busy, kept, refresh, DeleteChild, removing } = useChildDetails();
-  // A kept copy stays on view while the pull asks again.
+  // A persisted answer stays on view while the pull asks again.
   const loading = busy && kept === null;
   const t = useText();
   const top = useTopInset();

@@ -11,7 +11,7 @@ import { FeedView, NoChild } from './HomeFeed';
 
 // The feed as the export draws it, once per language, for the page drawn before the app
 // (web/build/feedDrawing.ts): the app's own components, each text that comes from the services
-// a marked slot that the drawn page fills, and one attendance card that it repeats. In the app
+// a marked slot that the prerendered page fills, and one attendance card that it repeats. In the app
 // this address is the feed's.
 
 /** A slot's mark in the drawing. */

@@ -149,7 +149,7 @@ export function NoChild() {
 /** What the feed shows, from its two lists and the stored user. */
 export type FeedShown = Omit<Feed, 'onRefresh'> & { onRefresh?: () => void };
 
-/** The feed as drawn for what it holds: by the screen, and at build time for the drawn page. */
+/** The feed as drawn for what it holds: by the screen, and at build time for the prerendered page. */
 export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
   const t = useText();
   const updates = feed.updateList ?? [];

@@ -37,16 +37,16 @@ function useLogin() {
   const stored = useStoredUser();
   const storedId = stored.user?.id ?? null;
   const readStored = stored.read;
-  // A press the drawn page answered before the app ran, perhaps still under way.
+  // A press the prerendered page answered before the app ran, perhaps still under way.
   const [early] = useState(takeEarlySignIn);
   const press = useOnePress();
   const followUps = useFollowUps('login form');
-  // Off at first, as the page was drawn: the app takes the page over before it shows the press.
+  // Off at first, as the page was drawn: the app hydrates the page before it shows the press.
   const [earlyBusy, setEarlyBusy] = useState(false);
 
-  // A press the drawn page answered before the app ran: its outcome is shown before the page
+  // A press the prerendered page answered before the app ran: its outcome is shown before the page
   // is painted again, so the page's one message stays on view; one that ends later is the
-  // app's to show, as is the alert for no answer the drawn page did not show. A sign-in it
+  // app's to show, as is the alert for no answer the prerendered page did not show. A sign-in it
   // sent stored the user, and the stored id then opens the feed.
   useLayoutEffect(() => {
     if (!early) return;
@@ -58,7 +58,7 @@ function useLogin() {
       }
     };
     if (early.ended) return showEnd(early.ended);
-    // Not in the first render, which must match the drawn page for React to take it over.
+    // Not in the first render, which must match the prerendered page for React to hydrate it.
     // eslint-disable-next-line react-hooks/set-state-in-effect -- before the paint, once
     setEarlyBusy(true);
     let live = true;
@@ -73,7 +73,7 @@ function useLogin() {
   }, [early, readStored, followUps]);
 
   async function LoginUser() {
-    // One press, one login: while the drawn page's is under way (the app may have the page a
+    // One press, one login: while the prerendered page's is under way (the app may have the page a
     // moment before it shows the busy indicator), a press sends nothing.
     if (early !== null && early.ended === null) return;
     const empty = emptyField(emailPhone, password);

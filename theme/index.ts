@@ -99,7 +99,7 @@ export const moreContrastColours: Record<ColourRole, string> = {
 
 /**
  * The colours the screens draw with. On phones: the variant picked at start-up (see
- * theme/variant). On the web: custom properties, so the pre-drawn pages follow the
+ * theme/variant). On the web: custom properties, so the pre-prerendered pages follow the
  * browser's contrast setting without JavaScript.
  */
 export const colours: Record<ColourRole, string> = roleColours(defaultColours);

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { restoreLanguage } from '../choice';
 import { currentLanguage, setLanguage } from '../index';
 
-// One choice of language, wherever the interface is drawn: the app at start, the drawn page
+// One choice of language, wherever the interface is drawn: the app at start, the prerendered page
 // before the app (early/head.ts) and the offline page (early/offline.ts), over the same table.
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
@@ -72,7 +72,7 @@ describe.each(TABLE)('stored %p, browser %j', (stored, browser, language) => {
     expect(currentLanguage()).toBe(language);
   });
 
-  it(`the drawn page shows its drawing in ${language}`, () => {
+  it(`the prerendered page shows its drawing in ${language}`, () => {
     const page = browserWith(
       `<!doctype html><html lang="en"><head><script>${headScript}</script></head><body></body></html>`,
       stored,

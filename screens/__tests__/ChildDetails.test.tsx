@@ -181,7 +181,7 @@ it('after a removal from the Contacts tab, no tab still holds the student', asyn
 describe('offline', () => {
   const OFFLINE = 'You are offline, or the service did not answer. Showing saved data.';
 
-  it('shows the kept copy in place of no answer, and stays', async () => {
+  it('shows the persisted answer in place of no answer, and stays', async () => {
     await open(URL, TWO);
     await screen.findAllByText('My Children');
     await settle();
@@ -209,7 +209,7 @@ describe('offline', () => {
     await settle();
     await screen.unmount();
     const again = await open(URL, { status: 200, body: { data: [KEZA] } });
-    // The feed drawn after the removal gets no answer: only the kept copies are left.
+    // The feed drawn after the removal gets no answer: only the persisted answers are left.
     for (const path of Object.keys(lists)) again.answer(path, 'no answer');
     await fireEvent.press(await screen.findByRole('button', { name: 'REMOVE STUDENT' }));
     await settle();

@@ -51,7 +51,7 @@ async function screenAsks(route: string): Promise<Sent[]> {
   return sent(services);
 }
 
-/** What the drawn page at `route` asks for a stored user, before the app runs. */
+/** What the prerendered page at `route` asks for a stored user, before the app runs. */
 async function earlyAsks(route: string): Promise<Sent[]> {
   const services = fakeServices({});
   const dom = new JSDOM(

@@ -205,7 +205,7 @@ it('sends one login for a press, however often it is pressed while it is under w
   expect(early.requests).toHaveLength(1);
 });
 
-describe('the form takes over a press the drawn page answered', () => {
+describe('the form takes over a press the prerendered page answered', () => {
   const failed: EarlyEnd = { notice: { step: 'failed' }, unanswered: false };
 
   it.each([
@@ -284,7 +284,7 @@ describe('the form takes over a press the drawn page answered', () => {
     expect(alert.mock.calls.map(([, text]) => text)).toEqual([en['write.noAnswer']]);
   });
 
-  it('a login that gets no answer after the take-over: the app says it was not sent, once', async () => {
+  it('a login that gets no answer after the hydration: the app says it was not sent, once', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     let end!: () => void;
     putEarlySignIn(
@@ -298,7 +298,7 @@ describe('the form takes over a press the drawn page answered', () => {
   });
 });
 
-describe('the drawn page as the app takes it over', () => {
+describe('the prerendered page as the app hydrates it', () => {
   /** The drawn form with the page's head and early sign-in running, as the export puts them. */
   function drawnPage(answer: FakeAnswer) {
     const services = fakeServices({ [LOGIN]: answer });
@@ -360,7 +360,7 @@ describe('the drawn page as the app takes it over', () => {
       await jest.advanceTimersByTimeAsync(500);
       expect(page.services.to(LOGIN)).toHaveLength(logins);
       expect(page.record().kept).toBeNull();
-      // Drawn on by the early script until the take-over, then as the export drew it.
+      // Drawn on by the early script until the hydration, then as the export drew it.
       expect(page.root.innerHTML).not.toBe(page.drawing);
       page.takeOver();
       expect(page.root.innerHTML).toBe(page.drawing);

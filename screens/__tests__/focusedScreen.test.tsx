@@ -74,7 +74,7 @@ it("a listing's photo is decoded at the size it is drawn, in every slot", async 
   for (const photo of photos) expect(photo.props.resizeMethod).toBe('resize');
 });
 
-it('on Android the refresh control stays when a kept copy gives way, so the list is not drawn anew', async () => {
+it('on Android the refresh control stays when a persisted answer gives way, so the list is not drawn anew', async () => {
   const list = (kept: boolean) => (
     <FlatList
       data={[1]}

@@ -104,7 +104,7 @@ it('sign-out leaves no kept answer in the store', async () => {
   expect(await AsyncStorage.getAllKeys()).toEqual([]);
 });
 
-it('asks again once when the app comes back to the foreground while a kept copy is shown', async () => {
+it('asks again once when the app comes back to the foreground while a persisted answer is shown', async () => {
   await openCourses(LISTED);
   await screen.unmount();
   const addListener = jest.spyOn(AppState, 'addEventListener');
@@ -172,7 +172,7 @@ it('stops listening for the network once its screen has gone', async () => {
   expect(removed).toHaveBeenCalledTimes(1);
 });
 
-it('the age of a kept copy on view follows the clock', async () => {
+it('the age of a persisted answer on view follows the clock', async () => {
   await openCourses(LISTED);
   await screen.unmount();
   await openCourses('no answer');

@@ -84,7 +84,7 @@ it.each(SCREENS)(
     const sent = services.requests.length;
     for (const path of paths) services.answer(path, good[path]);
     await act(async () => refreshControl().onRefresh?.());
-    // The kept copy stays on view while the pull is under way.
+    // The persisted answer stays on view while the pull is under way.
     expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
     await waitFor(() => expect(screen.queryByText(OFFLINE)).toBeNull());
     expect(services.requests.length).toBe(sent + paths.length);
@@ -92,7 +92,7 @@ it.each(SCREENS)(
   },
 );
 
-describe('a kept copy on view asks again', () => {
+describe('a persisted answer on view asks again', () => {
   const ALL_HOUSES = '/houses/houseDetails.php';
   const LISTED = ok([{ HouseId: 5, Title: 'Beans' }]);
 

@@ -62,7 +62,7 @@ describe('child details whose request fails', () => {
     expect(logged()).toContain(`POST ${DETAILS}: HTTP 500 1`);
   });
 
-  it('stay on view with a kept copy in place of the answer that did not come', async () => {
+  it('stay on view with a persisted answer in place of the answer that did not come', async () => {
     const services = fakeServices({
       [DETAILS]: { status: 200, body: { data: [{ studentId: 'STU-1', schoolName: 'GS Kabuga' }] } },
       '/students/getAddedStudents.php': { status: 204 },

@@ -17,7 +17,7 @@ export const FIRST_ANSWER_PAGES = [
   'Home/Courses/itemDetails.html',
 ];
 
-/** Each script of the layer before the app, and the pages that carry it (`every` drawn page). */
+/** Each script of the layer before the app, and the pages that carry it (`every` prerendered page). */
 export const EARLY_SCRIPTS: Record<
   Exclude<EarlyScriptName, 'offline'>,
   readonly string[] | 'every'

@@ -47,7 +47,7 @@ const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
 
 /**
  * The drawing in each language and the style rules it needs beyond those of the pages it is
- * drawn on (`pages`), from its drawn page. The router gives every page the rules of all its
+ * drawn on (`pages`), from its prerendered page. The router gives every page the rules of all its
  * screens, so little is left; the icon fonts go with it.
  */
 export function feedDrawingOf(page: string, pages: readonly string[] = []): FeedDrawing {
@@ -98,7 +98,7 @@ export async function tabScripts(
 
 /**
  * Writes the feed's drawing script into the export in `folder`, named by its content, and
- * takes the drawn page out. Answers the script's address.
+ * takes the prerendered page out. Answers the script's address.
  */
 export async function writeFeedDrawing(
   folder: string,

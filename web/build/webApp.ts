@@ -160,7 +160,7 @@ export const WORKER_ALERTS = 'worker-alerts.js';
 /**
  * Writes the manifest and the service worker into a web export. The worker answers from its
  * cache for the files it fetched when it installed and for any page, script, font or picture
- * of the export seen once (a page asks the network first and falls back to its kept copy, so
+ * of the export seen once (a page asks the network first and falls back to its cached copy, so
  * a second visit loads no script from the network and a page seen once opens without one).
  * It leaves everything else, such as the services' answers, alone.
  */

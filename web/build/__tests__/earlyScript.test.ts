@@ -14,7 +14,7 @@ import {
   withFeedDrawingAhead,
 } from '../earlyScript';
 
-// The layer before the app stands inline in the drawn pages, before the form: each 10 kB of it
+// The layer before the app stands inline in the prerendered pages, before the form: each 10 kB of it
 // (brotli) holds the form back about 0.2 s on slow 3G. So each page's share has a budget.
 
 const ROOT = join(__dirname, '..', '..', '..');
