@@ -14,6 +14,7 @@ import type { MessageKey } from '@/i18n/types';
 import { ROUTES, target } from '@/platform/addresses';
 import { DRAWN_FEED_ID, drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
 
+import { fetchAhead } from './appScripts';
 import { storedNow } from './device';
 import { pageLanguage } from './drawings';
 
@@ -152,16 +153,7 @@ declare const TERRAVO_FEED_SCRIPTS: readonly string[];
  * the app now starts on the feed, and would ask for them only once it runs.
  */
 function fetchFeedScripts(): void {
-  const own = document.getElementById('app-scripts')?.textContent ?? '';
-  for (const src of TERRAVO_FEED_SCRIPTS) {
-    if (own.includes(JSON.stringify(src))) continue;
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'script';
-    link.href = src;
-    link.setAttribute('fetchpriority', 'low');
-    document.head.append(link);
-  }
+  fetchAhead('preload', TERRAVO_FEED_SCRIPTS);
 }
 
 /** Whether the app has started: from then on the feed is its own to draw. */

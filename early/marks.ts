@@ -7,6 +7,9 @@ export type EarlyScriptName =
 /** Where a page drawn at build time takes an early script: the export puts it in its place. */
 export const earlyMark = (name: EarlyScriptName) => `/*terravo-early:${name}*/`;
 
+/** Where a page lists the app's scripts, for the early layer to load them once painted. */
+export const APP_SCRIPTS_ID = 'app-scripts';
+
 /** The head's request for the framework's entry script, first in every prerendered page. */
 export const ENTRY_LINK_ID = 'app-entry';
 

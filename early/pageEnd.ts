@@ -1,5 +1,6 @@
 import { isLanguage } from '@/i18n/languages';
 
+import { appScripts } from './appScripts';
 import { showDrawing, showPageTexts } from './drawings';
 
 // The page's end, after the drawn app: the drawing in the language chosen in the head, and the
@@ -13,18 +14,6 @@ try {
   showPageTexts();
 } finally {
   page.style.visibility = '';
-}
-
-/** Where the page lists the app's scripts (routes/+html.tsx). */
-const APP_SCRIPTS_ID = 'app-scripts';
-
-function appScripts(): string[] {
-  try {
-    const list: unknown = JSON.parse(document.getElementById(APP_SCRIPTS_ID)?.textContent ?? '[]');
-    return Array.isArray(list) ? list.filter((src) => typeof src === 'string') : [];
-  } catch {
-    return [];
-  }
 }
 
 // The app's scripts are asked for once the prerendered page has been painted, in their order. Found

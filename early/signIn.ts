@@ -25,7 +25,8 @@ import type { ColourRole } from '@/theme';
 import { cssName } from '@/theme/roleColours.web';
 import { radius, space, type } from '@/theme/scales';
 
-import { askForScript, showDrawing } from './drawings';
+import { fetchAhead } from './appScripts';
+import { showDrawing } from './drawings';
 import { whenEntryArrived } from './entry';
 import { askForFeed } from './feed';
 import { text } from './texts';
@@ -243,16 +244,7 @@ function carryOutKeptPress(): void {
 declare const TERRAVO_FEED_SCRIPTS: readonly string[] | undefined;
 
 function prefetchFeedScripts(): void {
-  if (typeof TERRAVO_FEED_SCRIPTS === 'undefined') return;
-  const list = document.getElementById('app-scripts')?.textContent ?? '[]';
-  let own: unknown = [];
-  try {
-    own = JSON.parse(list);
-  } catch {}
-  for (const src of TERRAVO_FEED_SCRIPTS) {
-    if (Array.isArray(own) && own.includes(src)) continue;
-    askForScript('prefetch', src);
-  }
+  if (typeof TERRAVO_FEED_SCRIPTS !== 'undefined') fetchAhead('prefetch', TERRAVO_FEED_SCRIPTS);
 }
 
 start();

@@ -1,7 +1,7 @@
 import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html';
 import { Children, isValidElement, type PropsWithChildren, type ReactNode } from 'react';
 
-import { earlyMark, type EarlyScriptName } from '@/early/marks';
+import { APP_SCRIPTS_ID, earlyMark, type EarlyScriptName } from '@/early/marks';
 import { drawPagesIn } from '@/i18n';
 import fr from '@/i18n/catalogues/fr.json';
 import rw from '@/i18n/catalogues/rw.json';
@@ -39,9 +39,6 @@ function scriptSource(node: ReactNode): string | null {
   if (!isValidElement<{ src?: unknown }>(node) || node.type !== 'script') return null;
   return typeof node.props.src === 'string' ? node.props.src : null;
 }
-
-// The app's scripts, listed for early/pageEnd.ts to ask for once the page is painted.
-const APP_SCRIPTS_ID = 'app-scripts';
 
 // Only the export fills the early marks (web/build/earlyScript.ts): the dev server's pages keep
 // the router's own script tags, or nothing would ask for the app.

@@ -11,6 +11,7 @@ import {
   withRangesEmptied,
   type Element,
 } from './html';
+import { APP_SCRIPTS_ID } from '../../early/marks';
 
 /** The setting that has an export draw its pages in another language (routes/+html.tsx). */
 export const DRAWN_LANGUAGE_SETTING = 'TERRAVO_DRAWN_LANGUAGE';
@@ -58,7 +59,7 @@ function withoutLanguageParts(html: string): string {
     const inner =
       isRoot(element) ||
       element.tagName === 'title' ||
-      (element.tagName === 'script' && attribute(element, 'id') === 'app-scripts')
+      (element.tagName === 'script' && attribute(element, 'id') === APP_SCRIPTS_ID)
         ? contentRange(element)
         : null;
     if (inner) ranges.push(inner);

@@ -3,7 +3,14 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { appDefines, browserBundle } from './browserBundle';
-import { EARLY_TEXT_KEYS, ENTRY_LINK_ID, earlyMark, type EarlyScriptName } from '../../early/marks';
+import { attribute, findElement, sourceContent } from './html';
+import {
+  APP_SCRIPTS_ID,
+  EARLY_TEXT_KEYS,
+  ENTRY_LINK_ID,
+  earlyMark,
+  type EarlyScriptName,
+} from '../../early/marks';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -97,8 +104,11 @@ async function htmlFiles(folder: string, under = ''): Promise<string[]> {
 
 /** The scripts a page lists for loading after its first paint (routes/+html.tsx). */
 export function pageScripts(html: string): string[] {
-  const list = /<script id="app-scripts" type="application\/json">([^<]*)<\/script>/.exec(html);
-  const scripts: unknown = list ? JSON.parse(list[1]) : [];
+  const list = findElement(
+    html,
+    (element) => element.tagName === 'script' && attribute(element, 'id') === APP_SCRIPTS_ID,
+  );
+  const scripts: unknown = list ? JSON.parse(sourceContent(html, list)) : [];
   return Array.isArray(scripts) ? scripts.filter((src) => typeof src === 'string') : [];
 }
 
