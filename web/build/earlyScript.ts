@@ -3,7 +3,17 @@ import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { appDefines, browserBundle } from './browserBundle';
-import { attribute, findElement, sourceContent } from './html';
+import {
+  attribute,
+  elementById,
+  elements,
+  findElement,
+  headStart,
+  outerRange,
+  parsePage,
+  sourceContent,
+  startTagAttributes,
+} from './html';
 import {
   APP_SCRIPTS_ID,
   EARLY_TEXT_KEYS,
@@ -138,15 +148,25 @@ export async function addEarlyScripts(
   ) as Record<keyof typeof EARLY_SCRIPTS, string>;
   for (const page of await htmlFiles(folder)) {
     let html = await readFile(join(folder, page), 'utf8');
+    const places = [...elements(parsePage(html))].filter(
+      (element) => element.tagName === 'script' && !attribute(element, 'src'),
+    );
+    const edits: { start: number; end: number; text: string }[] = [];
     for (const name of names) {
-      const element = new RegExp(`<script([^>]*)>${escapeForRegExp(earlyMark(name))}</script>`);
-      const found = element.exec(html);
-      if (!found) {
+      const element = places.find((place) => sourceContent(html, place) === earlyMark(name));
+      const at = element && outerRange(element);
+      if (!element || !at) {
         if (carries(name, page)) throw new Error(`${page} has no place for early/${name}.ts`);
         continue;
       }
-      const script = carries(name, page) ? `<script${found[1]}>${built[name]}</script>` : '';
-      html = html.slice(0, found.index) + script + html.slice(found.index + found[0].length);
+      const attributes = startTagAttributes(html, element);
+      edits.push({
+        ...at,
+        text: carries(name, page) ? `<script${attributes}>${built[name]}</script>` : '',
+      });
+    }
+    for (const edit of edits.sort((a, b) => b.start - a.start)) {
+      html = html.slice(0, edit.start) + edit.text + html.slice(edit.end);
     }
     html = withEntryFirst(html);
     if (feedDrawing && carries('signIn', page)) html = withFeedDrawingAhead(html, feedDrawing);
@@ -163,9 +183,9 @@ export async function addEarlyScripts(
 export function withFeedDrawingAhead(html: string, feedDrawing: string): string {
   if (!/^\/[\w./-]+\.js$/.test(feedDrawing))
     throw new Error(`the feed's drawing named oddly: ${feedDrawing}`);
-  const entry = new RegExp(`<link[^>]*id="${ENTRY_LINK_ID}"[^>]*>`).exec(html);
-  if (!entry) return html;
-  const at = entry.index + entry[0].length;
+  const entry = elementById(html, ENTRY_LINK_ID);
+  const at = entry && outerRange(entry)?.end;
+  if (!at) return html;
   const link = `<link rel="prefetch" as="script" href="${feedDrawing}"/>`;
   return html.slice(0, at) + link + html.slice(at);
 }
@@ -181,11 +201,8 @@ export function withEntryFirst(html: string): string {
   const entry = pageScripts(html).at(-1);
   if (entry === undefined) return html;
   if (!/^\/[\w./-]+\.js$/.test(entry)) throw new Error(`an entry script named oddly: ${entry}`);
-  const head = /<head[^>]*>(<meta charset[^>]*>)?/i.exec(html);
-  if (!head) throw new Error('a page with scripts and no head');
-  const at = head.index + head[0].length;
+  const at = headStart(html);
+  if (at === null) throw new Error('a page with scripts and no head');
   const link = `<link rel="preload" as="script" href="${entry}" fetchpriority="high" id="${ENTRY_LINK_ID}"/>`;
   return html.slice(0, at) + link + html.slice(at);
 }
-
-const escapeForRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');

@@ -12,6 +12,7 @@ import {
 } from './drawnLanguages';
 import { addEarlyScripts } from './earlyScript';
 import { writeFeedDrawing } from './feedDrawing';
+import { elementById, headStart, outerRange } from './html';
 import { precompress } from './precompress';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../../api/config';
@@ -103,7 +104,7 @@ export async function expoExport(
 }
 
 /** The start page's own script, in its head (early/startPage.ts). */
-const START_PAGE_SCRIPT = /<script id="to-login">[^<]*<\/script>/i;
+const START_PAGE_SCRIPT = 'to-login';
 
 /**
  * `/` is the login page's drawing, with the start page's script first in its head, which gives
@@ -112,13 +113,15 @@ const START_PAGE_SCRIPT = /<script id="to-login">[^<]*<\/script>/i;
  */
 export async function startPageAsLogin(folder: string): Promise<void> {
   const page = join(folder, 'index.html');
-  const script = START_PAGE_SCRIPT.exec(await readFile(page, 'utf8'))?.[0];
+  const start = await readFile(page, 'utf8');
+  const element = elementById(start, START_PAGE_SCRIPT);
+  const range = element && outerRange(element);
+  const script = range ? start.slice(range.start, range.end) : undefined;
   if (!script || !script.includes('/Authentication/Login'))
     throw new Error(`${page} has no move to the login page's address`);
   const login = await readFile(join(folder, 'Authentication', 'Login.html'), 'utf8');
-  const head = /<head[^>]*>(<meta charset[^>]*>)?/i.exec(login);
-  if (!head) throw new Error(`${folder}/Authentication/Login.html has no head`);
-  const at = head.index + head[0].length;
+  const at = headStart(login);
+  if (at === null) throw new Error(`${folder}/Authentication/Login.html has no head`);
   await writeFile(page, login.slice(0, at) + script + login.slice(at));
 }
 

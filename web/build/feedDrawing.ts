@@ -2,8 +2,18 @@ import { createHash } from 'node:crypto';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { OTHER_DRAWN_LANGUAGES, pageTexts, rootContent } from './drawnLanguages';
+import { OTHER_DRAWN_LANGUAGES } from './drawnLanguages';
 import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
+import {
+  attribute,
+  commentRanges,
+  contentRange,
+  elementById,
+  findElement,
+  sourceContent,
+  textOf,
+  type Element,
+} from './html';
 import { FEED_DRAWING_TEXT_KEYS } from '../../early/marks';
 import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
 
@@ -32,15 +42,19 @@ export type FeedDrawing = {
 };
 
 // React's marks of its suspense boundaries mean nothing outside the app.
-const withoutComments = (html: string) => html.replace(/<!--[^]*?-->/g, '');
+const contentWithoutComments = (html: string, element: Element): string => {
+  const range = contentRange(element);
+  if (!range) return '';
+  let out = '';
+  let at = range.start;
+  for (const comment of commentRanges(element)) {
+    out += html.slice(at, comment.start);
+    at = comment.end;
+  }
+  return out + html.slice(at, range.end);
+};
 
-// React's escapes in the page's text and attributes.
-const ESCAPES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#x27': "'" };
-const unescaped = (text: string) =>
-  text.replace(/&(amp|lt|gt|quot|#x27);/g, (whole, name: string) => ESCAPES[name] ?? whole);
-
-const sheetOf = (page: string, id: string) =>
-  new RegExp(`<style id="${id}">([^<]*)</style>`).exec(page)?.[1] ?? '';
+const sheetOf = (page: string, id: string) => sourceContent(page, elementById(page, id));
 
 // The style sheet holds plain rules only, no nested blocks.
 const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
@@ -51,20 +65,18 @@ const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
  * screens, so little is left; the icon fonts go with it.
  */
 export function feedDrawingOf(page: string, pages: readonly string[] = []): FeedDrawing {
-  const english = rootContent(page);
-  if (!english) throw new Error(`${FEED_DRAWING_PAGE} has no drawn app`);
-  const drawings: Record<string, string> = {
-    en: withoutComments(page.slice(english.start, english.end)),
+  const root = elementById(page, 'root');
+  if (!root) throw new Error(`${FEED_DRAWING_PAGE} has no drawn app`);
+  const drawings: Record<string, string> = { en: contentWithoutComments(page, root) };
+  const titles: Record<string, string> = {
+    en: textOf(findElement(page, (element) => element.tagName === 'title')),
   };
-  const titles: Record<string, string> = { en: unescaped(pageTexts(page).title) };
   for (const language of OTHER_DRAWN_LANGUAGES) {
-    const template = new RegExp(
-      `<template id="drawn-${language}"[^>]*?data-title="([^"]*)"[^>]*>([^]*?)</template>`,
-    );
-    const found = template.exec(page);
-    if (!found) throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
-    titles[language] = unescaped(found[1]);
-    drawings[language] = withoutComments(found[2]);
+    const template = elementById(page, `drawn-${language}`);
+    if (!template || template.tagName !== 'template')
+      throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
+    titles[language] = attribute(template, 'data-title') ?? '';
+    drawings[language] = contentWithoutComments(page, template);
   }
   for (const [language, html] of Object.entries(drawings))
     if (

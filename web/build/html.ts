@@ -51,3 +51,62 @@ export function withRangesEmptied(html: string, ranges: { start: number; end: nu
   }
   return out + html.slice(at);
 }
+
+/** The element with this id, or null. */
+export const elementById = (html: string, id: string) =>
+  findElement(html, (element) => attribute(element, 'id') === id);
+
+/** Where an element lies in the source, its tags included. */
+export function outerRange(element: Element): { start: number; end: number } | null {
+  const place = element.sourceCodeLocation;
+  return place ? { start: place.startOffset, end: place.endOffset } : null;
+}
+
+/** The source of an element's start tag between its name and its `>`: its attributes as written. */
+export function startTagAttributes(html: string, element: Element): string {
+  const tag = element.sourceCodeLocation?.startTag;
+  return tag ? html.slice(tag.startOffset + 1 + element.tagName.length, tag.endOffset - 1) : '';
+}
+
+/**
+ * Where a script goes first in the head: after the head's start tag, and after its charset
+ * declaration when that comes first (it must stay in the first bytes).
+ */
+export function headStart(html: string): number | null {
+  const head = findElement(html, (element) => element.tagName === 'head');
+  const start = head?.sourceCodeLocation?.startTag;
+  if (!head || !start) return null;
+  const first = head.childNodes.find((node) => 'tagName' in node);
+  const charset =
+    first && 'tagName' in first && first.tagName === 'meta' && attribute(first, 'charset');
+  const end = charset ? first.sourceCodeLocation?.endOffset : undefined;
+  // the parser opens a head of its own where the page has none: no start tag in the source
+  return end ?? start.endOffset;
+}
+
+/** The comments inside an element, as ranges of the source, in document order. */
+export function commentRanges(element: Element): { start: number; end: number }[] {
+  const ranges: { start: number; end: number }[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeName === '#comment' && node.sourceCodeLocation) {
+      ranges.push({
+        start: node.sourceCodeLocation.startOffset,
+        end: node.sourceCodeLocation.endOffset,
+      });
+    }
+    for (const child of 'childNodes' in node ? node.childNodes : []) walk(child);
+    if ('content' in node && node.nodeName === 'template') {
+      for (const child of node.content.childNodes) walk(child);
+    }
+  };
+  walk(element);
+  return ranges;
+}
+
+/** An element's text, entities decoded, as a reader sees it. */
+export function textOf(element: Element | null): string {
+  if (!element) return '';
+  return element.childNodes
+    .map((node) => ('value' in node && node.nodeName === '#text' ? node.value : ''))
+    .join('');
+}
