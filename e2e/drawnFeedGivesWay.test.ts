@@ -316,6 +316,14 @@ describe.each(['en', 'rw'] as const)('in %s', (language) => {
           await catalogueGiven;
         await route.continue().catch(() => undefined);
       });
+      // The start's busy mark can come and go between two polls (no catalogue to wait for in
+      // English): the page notes that it came.
+      await context.addInitScript(() => {
+        new MutationObserver(() => {
+          if (document.getElementById('root')?.getAttribute('aria-busy') === 'true')
+            (window as { __startBegun?: boolean }).__startBegun = true;
+        }).observe(document, { subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+      });
       const logins: string[] = [];
       const page = await context.newPage();
       page.on('request', (request) => {
@@ -332,7 +340,9 @@ describe.each(['en', 'rw'] as const)('in %s', (language) => {
         .fill(DEMO_ACCOUNT.password);
       release();
       // The app's start has begun: it holds presses, and waits for the catalogue.
-      await page.locator('#root[aria-busy="true"]').waitFor({ state: 'attached' });
+      await page.waitForFunction(
+        () => (window as { __startBegun?: boolean }).__startBegun === true,
+      );
       await page.waitForTimeout(1_500);
       await page.getByRole('textbox', { name: texts['common.password'] }).press('Enter');
       await page.waitForTimeout(2_000);
