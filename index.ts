@@ -9,7 +9,7 @@ import type { ComponentType } from 'react';
 // only to run it. On the web the worker checks instead.
 import '@/worker/attendanceCheck';
 import { closeEarlyPresses } from '@/api/earlyHandOver';
-import { isLanguage, takeOverPageIn } from '@/i18n';
+import { isLanguage, hydratePageIn } from '@/i18n';
 import { debugLog } from '@/platform/debugLog';
 import { drawnPageLanguage, showEnglishDrawing } from '@/platform/documentLanguage';
 import { startInSlices } from '@/platform/startInSlices';
@@ -45,7 +45,7 @@ startInSlices(() => {
   if (drawn === 'en' || !isLanguage(drawn)) return start();
   // Without its catalogue in time, the app starts in English over the English drawing, and
   // turns to the language when the catalogue comes (the same request, still under way).
-  return takeOverPageIn(drawn, CATALOGUE_WAIT_MS)
+  return hydratePageIn(drawn, CATALOGUE_WAIT_MS)
     .catch((error: unknown) => {
       debugLog(error, 'Error loading the page’s language');
       return false;

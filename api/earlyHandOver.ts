@@ -43,7 +43,7 @@ export interface EarlyHandOver {
   /** The early requests, for the app's first asking of the same request. */
   requests: Answer[];
   /** Run as the app takes over, before React reads the page: each removes what it drew. */
-  onTakeOver: (() => void)[];
+  onHydration: (() => void)[];
 }
 
 const KEY = '__terravoEarly';
@@ -57,7 +57,7 @@ export function earlyHandOver(): EarlyHandOver {
     drawn: [],
     signIn: null,
     requests: [],
-    onTakeOver: [],
+    onHydration: [],
   });
 }
 
@@ -85,7 +85,7 @@ export function closeEarlyPresses(): void {
   page.answers = 'app';
   taken = page.kept;
   page.kept = null;
-  for (const undo of page.onTakeOver.splice(0)) {
+  for (const undo of page.onHydration.splice(0)) {
     try {
       undo();
     } catch {

@@ -13,7 +13,7 @@ const PASSWORD_FIELD = 'input[placeholder="Password"]';
 const FORM: Sight = { name: 'form', selector: FORM_FIELD };
 /** The feed's text, wherever it is drawn: a name only the feed's answers hold. */
 const FEED_TEXT: Sight = { name: 'feedText', text: 'Keza' };
-const TAKE_OVER: Sight = { name: 'takeOver', takenOver: true };
+const TAKE_OVER: Sight = { name: 'hydration', hydrated: true };
 /** The Market screen's own text, on its address. */
 const MARKET_TEXT: Sight = { name: 'market', text: 'Best For You', path: '/Home/Market' };
 const MARKET_TAB = '[role="tab"][aria-label^="Market,"]';
@@ -109,7 +109,7 @@ export async function farmerFirstVisit(
     figures[k('tabPressed')] = await pressUntilOpen(page, probe);
     figures[k('tabOpen')] = await probe.mark('market');
     figures[k('tabDelay')] = figures[k('tabOpen')] - figures[k('tabPressed')];
-    figures[k('takeOver')] = await probe.mark('takeOver');
+    figures[k('hydration')] = await probe.mark('hydration');
     await until(page, () => navigator.serviceWorker?.controller !== null);
     figures[k('idleBytes')] = await bytesUntilIdle(host, log);
     await drawWaterfall(
@@ -121,7 +121,7 @@ export async function farmerFirstVisit(
       [
         { label: 'form', at: figures[k('form')], colour: '#1565c0' },
         { label: "feed's text", at: figures[k('feedText')], colour: '#2e7d32' },
-        { label: 'take-over', at: figures[k('takeOver')], colour: '#c62828' },
+        { label: 'take-over', at: figures[k('hydration')], colour: '#c62828' },
         { label: 'Market open', at: figures[k('tabOpen')], colour: '#6a1b9a' },
       ],
     );

@@ -9,7 +9,7 @@ export type Sight = {
   selector?: string;
   text?: string;
   path?: string;
-  takenOver?: boolean;
+  hydrated?: boolean;
 };
 
 type Marks = Record<string, number>;
@@ -37,7 +37,7 @@ function pageProbe(initial: Sight[]) {
     if (sight.text && !document.body.innerText.includes(sight.text)) return false;
     // platform/startInSlices.web.ts and platform/drawnFeed.web.ts
     if (
-      sight.takenOver &&
+      sight.hydrated &&
       ((window as any).__terravoEarly?.answers !== 'app' ||
         document.getElementById('root')?.hasAttribute('aria-busy') ||
         document.getElementById('drawn-feed'))

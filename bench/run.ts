@@ -163,11 +163,11 @@ async function main() {
     beside('typed as the form shows, signed in, slow 3G', a.typedSignedIn);
     line('  of which after the form showed', ms(a.typedAfterForm));
     beside("  the feed's text on screen", a.typedFeedText);
-    beside('  the app takes the page over', a.typedTakeOver);
+    beside('  the app takes the page over', a.typedHydration);
     beside('  the feed drawn with its answers', a.typedFeedDrawn);
     line('listing details, cold: its request sent', ms(a.listingRequestSent));
-    line('  the app takes the page over', ms(a.listingTakeOver));
-    line('  photo on screen, after the take-over', ms(a.listingPhoto - a.listingTakeOver));
+    line('  the app takes the page over', ms(a.listingHydration));
+    line('  photo on screen, after the take-over', ms(a.listingPhoto - a.listingHydration));
     line('first visit: bytes from the host, with the cache', bytes(a.firstVisitHostBytes));
     line('first look at "/": bytes until the line is idle', bytes(a.firstLookBytes));
     line('second visit: "/" to the feed, slow 3G', ms(a.secondVisitFeed));
@@ -212,7 +212,7 @@ async function main() {
       besideText("the feed's text on screen", a[`${key}.feedText`]);
       besideText('Market pressed as the feed shows: its text', a[`${key}.tabOpen`]);
       line('  first press to its text on view', ms(a[`${key}.tabDelay`]));
-      besideText('the take-over (app feed drawn, drawing gone)', a[`${key}.takeOver`]);
+      besideText('the take-over (app feed drawn, drawing gone)', a[`${key}.hydration`]);
       line(
         'bytes until the line is idle',
         bytes(a[`${key}.idleBytes`]),

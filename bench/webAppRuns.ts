@@ -36,7 +36,7 @@ const askedAt = (page: Page, path: string) =>
   );
 
 /** Waits for the app to hydrate the page (platform/startInSlices.web.ts), and says when. */
-async function takenOver(page: Page): Promise<number> {
+async function hydrated(page: Page): Promise<number> {
   await until(page, () => (window as any).__terravoEarly?.answers === 'app');
   await until(page, () => !document.getElementById('root')?.hasAttribute('aria-busy'));
   // The feed drawn before the app lies over it until the app's feed is mounted.
@@ -99,7 +99,7 @@ export async function typedLoginRun(newPage: NewPage, web: CountedHost): Promise
     const figures: Figures = { typedSignedIn: success, typedAfterForm: success - form };
     figures.typedRequestSent = await askedAt(page, '/Authentication/Login.php');
     figures.typedFeedText = await probe.mark('feedText');
-    figures.typedTakeOver = await takenOver(page);
+    figures.typedHydration = await hydrated(page);
     figures.typedFeedDrawn = await probe.mark('feedDrawn');
 
     // The worker fills its cache in the background of the first visit; it controls the page
@@ -140,10 +140,10 @@ export async function listingPhotoRun(newPage: NewPage, web: CountedHost): Promi
     await page.context().addInitScript((id) => localStorage.setItem('userId', id), DEMO_USER_ID);
     const probe = await probePage(page, [PHOTO], { slow3g: true });
     await page.goto(web.url + '/Home/Market/itemDetails?HouseId=1', { waitUntil: 'commit' });
-    const takeOver = await takenOver(page);
+    const hydration = await hydrated(page);
     const photo = await probe.mark('photo');
     return {
-      listingTakeOver: takeOver,
+      listingHydration: hydration,
       listingPhoto: photo,
       listingRequestSent: await askedAt(page, '/houses/getSingleHouse.php'),
     };

@@ -19,7 +19,7 @@ export type InputProps = {
  * the field while the app's state is still empty. (On the web the field's ref is the
  * `<input>` itself; on a phone nothing is typed before the app runs.)
  */
-function typedBeforeTakeOver(field: ComponentRef<typeof TextInput> | null): string {
+function typedBeforeHydration(field: ComponentRef<typeof TextInput> | null): string {
   const value = (field as unknown as { value?: unknown } | null)?.value;
   return typeof value === 'string' ? value : '';
 }
@@ -38,7 +38,7 @@ export function Input({ inputIcon, inputPlaceholder, InputConfiguration, inputRe
   // Reported as the app hydrates the page, before the browser can hand it any press: a press
   // it answered then would otherwise find the form's state still empty.
   useLayoutEffect(() => {
-    const typed = typedBeforeTakeOver(field.current);
+    const typed = typedBeforeHydration(field.current);
     if (typed !== '') reported.current?.(typed);
   }, [field]);
 

@@ -98,7 +98,7 @@ async function phoneWithScriptsHeld(): Promise<{ context: BrowserContext; releas
 }
 
 /** Whether React has taken the prerendered page over and the start holds no press any more. */
-const takenOver = (page: Page) =>
+const hydrated = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
     return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
@@ -186,7 +186,7 @@ describe('a press on a prerendered page before the app has it', () => {
         expect(await page.evaluate(() => history.length)).toBe(entries);
         await shoot(page, shotName(row, '1-opened-held'));
         release();
-        await takenOver(page);
+        await hydrated(page);
         expect(new URL(page.url()).pathname).toBe(outcome.route);
         return;
       }
@@ -198,7 +198,7 @@ describe('a press on a prerendered page before the app has it', () => {
       expect(outside.url()).toBe(outcome.outside(world.services.bases));
       expect(new URL(page.url()).pathname).toBe(row.drawn);
       release();
-      await takenOver(page);
+      await hydrated(page);
       // Opened once: the app does not make the press again.
       expect(context.pages()).toHaveLength(2);
     } finally {
@@ -217,7 +217,7 @@ describe('the same press once the app has the page', () => {
     try {
       const page = await context.newPage();
       await page.goto(world.web.url + row.path);
-      await takenOver(page);
+      await hydrated(page);
       const area = page.getByRole(row.role, { name: row.name, exact: true });
       // Marks this document: a page the browser loads anew has lost it.
       await page.evaluate(() => ((window as { sameDocument?: boolean }).sameDocument = true));

@@ -140,7 +140,7 @@ async function heldPhone(locale: string) {
 }
 
 /** React has the prerendered page, and the start holds no press any more. */
-const takenOver = (page: Page) =>
+const hydrated = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
     return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
@@ -211,7 +211,7 @@ it.each(TABLE)(
       );
 
       phone.releaseScripts();
-      await takenOver(page);
+      await hydrated(page);
       if (row.holdAnswer === 'until taken over')
         phone.answerLogins((route) =>
           row.noAnswer ? route.abort('connectionfailed') : route.continue(),

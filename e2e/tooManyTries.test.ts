@@ -20,7 +20,7 @@ async function phonePage(): Promise<Page> {
 }
 
 /** Whether React has taken the prerendered page over and the start holds no press any more. */
-const takenOver = (page: Page) =>
+const hydrated = (page: Page) =>
   page.waitForFunction(() => {
     const drawn = document.querySelector('#root:not([aria-busy]) > *');
     return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
@@ -50,7 +50,7 @@ test.each([
         });
       });
       await page.goto(world.web.url + '/Authentication/SignUp');
-      await takenOver(page);
+      await hydrated(page);
       for (const [name, value] of [
         ['Full Names', 'Ange Uwase'],
         ['Phone', '0788777002'],
@@ -89,7 +89,7 @@ test('an add under way draws its button busy, and a second press sends nothing',
       await route.continue();
     });
     await page.goto(world.web.url + '/Home/HomePage/AddReply?ParentId=1');
-    await takenOver(page);
+    await hydrated(page);
     await page.getByRole('textbox', { name: 'Post Title' }).fill('NO-SUCH-STUDENT');
     const add = page.getByRole('button', { name: 'Add' });
     await add.click();

@@ -21,8 +21,8 @@ const reactOwnsTheForm = () => {
   const drawn = document.querySelector('#root > *');
   return drawn !== null && Object.keys(drawn).some((key) => key.startsWith('__reactFiber$'));
 };
-const isTakenOver = (page: Page) => page.evaluate(reactOwnsTheForm);
-const takenOver = (page: Page) => page.waitForFunction(reactOwnsTheForm);
+const isHydrated = (page: Page) => page.evaluate(reactOwnsTheForm);
+const hydrated = (page: Page) => page.waitForFunction(reactOwnsTheForm);
 
 /**
  * A page whose scripts are held back until `release` is called, as on a slow line where the
@@ -83,7 +83,7 @@ describe('a form typed into before the app has hydrated it', () => {
       if (how === 'button') await page.getByRole('button', { name: 'Login' }).click();
       else await field(page, 'Password').press('Enter');
       // The app has not run yet: the press is only kept.
-      expect(await isTakenOver(page)).toBe(false);
+      expect(await isHydrated(page)).toBe(false);
       await shoot(page, `webapp-01-login-typed-before-take-over-${how}`);
       release();
       // The page's message, or the feed drawn over it once the feed's answers are in.
@@ -143,7 +143,7 @@ describe('a form typed into before the app has hydrated it', () => {
       await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
       await field(page, 'Password').fill(DEMO_ACCOUNT.password);
       release();
-      await takenOver(page);
+      await hydrated(page);
       // A press once the app runs is the app's own, carried out once, not twice.
       const logins = loginRequestsOf(page);
       await page.getByRole('button', { name: 'Login' }).click();
@@ -305,7 +305,7 @@ describe('the installed web app', () => {
         scripts.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
     });
     await page.reload();
-    await takenOver(page);
+    await hydrated(page);
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.filter((script) => !script.fromWorker)).toEqual([]);
     // Fetched when it installed, not only as seen: a new version's worker has them before it
@@ -362,13 +362,13 @@ describe('the installed web app', () => {
       if (path.startsWith('/Home')) await page.evaluate(() => localStorage.setItem('userId', '1'));
       try {
         await page.goto(world.web.url + path);
-        await takenOver(page);
+        await hydrated(page);
         await pageKept(new URL(world.web.url + path).pathname);
         // `/` lands on the login page, which must be kept as well.
         await pageKept(new URL(page.url()).pathname);
         await context.setOffline(true);
         await page.goto(world.web.url + path.replace('HouseId=1', 'HouseId=2'));
-        await takenOver(page);
+        await hydrated(page);
         expect(await page.title()).toBe(title);
       } finally {
         await context.setOffline(false);
@@ -379,7 +379,7 @@ describe('the installed web app', () => {
 
   test('offline, a page reached inside the app opens: signed in once, the feed opens', async () => {
     await page.goto(world.web.url + '/Authentication/Login');
-    await takenOver(page);
+    await hydrated(page);
     await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
     await field(page, 'Password').fill(DEMO_ACCOUNT.password);
     await page.getByRole('button', { name: 'Login' }).click();
@@ -388,7 +388,7 @@ describe('the installed web app', () => {
     await context.setOffline(true);
     try {
       await page.goto(world.web.url + '/Home/HomePage');
-      await takenOver(page);
+      await hydrated(page);
       expect(await page.title()).toBe('Home · Terravo');
     } finally {
       await context.setOffline(false);
@@ -400,7 +400,7 @@ describe('the installed web app', () => {
     await context.setOffline(true);
     try {
       await page.goto(world.web.url + '/Authentication/Login');
-      await takenOver(page);
+      await hydrated(page);
       await page.getByRole('button', { name: 'Login' }).click();
       await page.getByText('Email or Phone required').waitFor();
       await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
@@ -417,7 +417,7 @@ describe('the installed web app', () => {
     const worker = join(world.outputDir, 'sw.js');
     const before = await readFile(worker, 'utf8');
     await page.goto(world.web.url + '/Authentication/Login');
-    await takenOver(page);
+    await hydrated(page);
     // Promises in place of async functions: the test's transform would call helpers the page lacks.
     const oldWorker = await page.evaluate(() =>
       navigator.serviceWorker.ready.then((registration) => registration.active?.scriptURL),
@@ -427,7 +427,7 @@ describe('the installed web app', () => {
     await Promise.all(['.br', '.gz'].map((suffix) => rm(worker + suffix, { force: true })));
     try {
       await page.reload();
-      await takenOver(page);
+      await hydrated(page);
       await page.getByText('A new version is ready').waitFor();
       // The page still runs the version it came with until the user says so.
       expect(
@@ -440,7 +440,7 @@ describe('the installed web app', () => {
         page.waitForEvent('load'),
         page.getByRole('button', { name: 'Reload' }).click(),
       ]);
-      await takenOver(page);
+      await hydrated(page);
       const state = await page.evaluate(() =>
         navigator.serviceWorker.ready.then((registration) => ({
           waiting: registration.waiting !== null,
@@ -469,7 +469,7 @@ test('"/" is the login form itself: one page, the login address, no script loade
     // The form is there with the first answer, at the login page's address, before any script.
     expect(new URL(page.url()).pathname).toBe('/Authentication/Login');
     await expect(field(page, 'Email or Phone').isVisible()).resolves.toBe(true);
-    await takenOver(page);
+    await hydrated(page);
     expect(pages).toEqual(['/']);
     expect(new URL(page.url()).pathname).toBe('/Authentication/Login');
     expect(scripts.length).toBeGreaterThan(0);
@@ -495,7 +495,7 @@ test.each(['/Authentication/Login', '/Authentication/SignUp'])(
           events.push(`arrived ${new URL(request.url()).pathname}`);
       });
       await page.goto(world.web.url + path);
-      await takenOver(page);
+      await hydrated(page);
       const { entry, own } = await page.evaluate(() => ({
         entry: document.getElementById('app-entry')?.getAttribute('href'),
         own: JSON.parse(document.getElementById('app-scripts')?.textContent ?? '[]') as string[],

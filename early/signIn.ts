@@ -210,7 +210,7 @@ document.addEventListener('keydown', (event) => {
   if (all.length > 0 && event.target === all[all.length - 1]) pressLogin();
 });
 
-earlyHandOver().onTakeOver.push(undraw);
+earlyHandOver().onHydration.push(undraw);
 
 function start(): void {
   storedRead = store.read('userId').then(

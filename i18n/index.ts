@@ -74,7 +74,7 @@ export function drawPagesIn(language: Language, catalogue: Catalogue): void {
  * it comes within `waitMs`. Resolves whether it did; one that comes later still turns the
  * interface to it (the app then takes over a page drawn in English).
  */
-export async function takeOverPageIn(language: Language, waitMs: number): Promise<boolean> {
+export async function hydratePageIn(language: Language, waitMs: number): Promise<boolean> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<false>((done) => (timer = setTimeout(() => done(false), waitMs)));
   try {

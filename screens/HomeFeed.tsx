@@ -11,7 +11,7 @@ import { NotificationContainer } from '@/components/NotificationContainer';
 import { PostContainer } from '@/components/PostContainer';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
-import { useDrawnFeedTakenOver } from '@/hooks/useDrawnFeedTakenOver';
+import { useDrawnFeedGivesWay } from '@/hooks/useDrawnFeedGivesWay';
 import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useTopInset } from '@/hooks/useTopInset';
@@ -192,7 +192,7 @@ export function FeedView({ onRefresh = () => undefined, ...feed }: FeedShown) {
 export default function HomeFeed() {
   const feed = useHomeFeed();
   // The page drawn before the app gives way as soon as this is drawn with what it has.
-  useDrawnFeedTakenOver();
+  useDrawnFeedGivesWay();
   return <FeedView {...feed} />;
 }
 

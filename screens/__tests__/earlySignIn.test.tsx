@@ -334,10 +334,10 @@ describe('the prerendered page as the app hydrates it', () => {
           new window.KeyboardEvent('keydown', { key: 'Enter', bubbles: true }),
         ),
       // What the app's start does (api/earlyHandOver.ts), in the page's own realm.
-      takeOver: () => {
+      hydration: () => {
         const page = record();
         page.answers = 'app';
-        for (const undo of page.onTakeOver.splice(0)) undo();
+        for (const undo of page.onHydration.splice(0)) undo();
       },
     };
   }
@@ -362,7 +362,7 @@ describe('the prerendered page as the app hydrates it', () => {
       expect(page.record().kept).toBeNull();
       // Drawn on by the early script until the hydration, then as the export drew it.
       expect(page.root.innerHTML).not.toBe(page.drawing);
-      page.takeOver();
+      page.hydration();
       expect(page.root.innerHTML).toBe(page.drawing);
       expect(page.password.value).toBe(PASSWORD);
       // An answer that comes later is the app's to show.
@@ -380,7 +380,7 @@ describe('the prerendered page as the app hydrates it', () => {
     page.root.append(other);
     other.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }));
     expect(page.record().kept).toEqual({ kind: 'button', name: 'Sign Up' });
-    page.takeOver();
+    page.hydration();
     other.dispatchEvent(new page.window.MouseEvent('click', { bubbles: true }));
     expect(page.record().kept).toEqual({ kind: 'button', name: 'Sign Up' });
     page.window.close();

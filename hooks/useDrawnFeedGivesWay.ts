@@ -11,7 +11,7 @@ const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => 
  * later, when the browser has laid out what the first answers drew: nothing empty is shown
  * between the two. Presses made on the drawing are then made on the feed, in order, each once.
  */
-export function useDrawnFeedTakenOver(): void {
+export function useDrawnFeedGivesWay(): void {
   useEffect(() => {
     let live = true;
     void (async () => {
