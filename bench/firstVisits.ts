@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { press, probePage, until, type Line, type Probe, type Sight } from './probe';
+import { askedAt, press, probePage, until, type Line, type Probe, type Sight } from './probe';
 import type { Figures, NewPage } from './runs';
 import { rasterize, RequestLog, waterfallSvg, type Moment } from './waterfall';
 import type { CountedHost } from './webAppRuns';
@@ -26,16 +26,6 @@ const QUIET_MS = 2000;
 
 /** Where `npm run bench` writes its waterfalls (git-ignored). */
 export const WATERFALLS = join(__dirname, 'out', 'waterfalls');
-
-/** When the page first asked for a path, in ms since its navigation started; -1: never. */
-const askedAt = (page: Page, path: string) =>
-  page.evaluate(
-    (wanted) =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? -1,
-    path,
-  );
 
 /**
  * Every byte of the first visit until the line is idle: the host's (to the page and its worker,

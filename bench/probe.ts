@@ -88,6 +88,16 @@ function pageProbe(initial: Sight[]) {
   };
 }
 
+/** When the page first asked for a path, in ms since its navigation started; -1: never. */
+export const askedAt = (page: Page, path: string) =>
+  page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? -1,
+    path,
+  );
+
 /**
  * Polls a condition in the page with plain evaluations until it holds. Playwright's own
  * waiting and locators load its selector engine (hundreds of kB) into the page's heap, which

@@ -5,7 +5,7 @@ import { DEMO_ACCOUNT } from '@/server/seed';
 import type { WebServer } from '@/web/host/webServer';
 
 import { listenOnLoopback } from './loopback';
-import { press, probePage, SLOW_3G, until, type Sight } from './probe';
+import { askedAt, press, probePage, SLOW_3G, until, type Sight } from './probe';
 import { typeDemoAccount, type Figures, type NewPage } from './runs';
 
 const FORM_FIELD = 'input[placeholder="Email or Phone"]';
@@ -24,16 +24,6 @@ const PHOTO: Sight = { name: 'photo', selector: 'img[src*="/images/houses/"]' };
 
 /** The demo account's id: the first account the services seed. */
 const DEMO_USER_ID = '1';
-
-/** When the page first asked for a path, in ms since its navigation started; -1: never. */
-const askedAt = (page: Page, path: string) =>
-  page.evaluate(
-    (wanted) =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === wanted)?.startTime ?? -1,
-    path,
-  );
 
 /** Waits for the app to hydrate the page (platform/startInSlices.web.ts), and says when. */
 async function hydrated(page: Page): Promise<number> {
