@@ -396,6 +396,33 @@ describe('the installed web app', () => {
     }
   });
 
+  test('offline, a tab never opened opens as its screen, not the error screen', async () => {
+    await page.goto(world.web.url + '/Authentication/Login');
+    await hydrated(page);
+    await controlled();
+    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+    await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL((url) => url.pathname === '/Home/HomePage');
+    await page.waitForFunction(() => !document.getElementById('drawn-feed'));
+    await context.setOffline(true);
+    try {
+      for (const [tab, title] of [
+        ['Courses', 'Courses · Terravo'],
+        ['Contacts', 'Contacts · Terravo'],
+        ['Market', 'Market · Terravo'],
+        ['Account', 'Account · Terravo'],
+      ]) {
+        await page.locator(`[role="tab"][aria-label^="${tab},"]`).click();
+        await page.waitForFunction((wanted) => document.title === wanted, title);
+        expect(await page.getByText('Something went wrong').count()).toBe(0);
+      }
+    } finally {
+      await context.setOffline(false);
+      await page.evaluate(() => localStorage.clear());
+    }
+  });
+
   test('offline, the login form runs: it checks its fields and reports the failed sign-in', async () => {
     await context.setOffline(true);
     try {

@@ -2,9 +2,10 @@ import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { generateSW } from 'workbox-build';
 
-import { buildEarly } from './earlyScript';
+import { buildEarly, pageScripts } from './earlyScript';
 import { HASHED_NAME } from './hashedName';
 import { buildWorkerScript } from './workerScript';
+import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
 import { WORKER_DOWNLOADED, WORKER_INSTALLED_FOR } from '../../platform/workerReport';
 import { defaultColours } from '../../theme';
 
@@ -54,11 +55,15 @@ export async function manifestIn(language: (typeof LANGUAGES)[number]) {
 /** The pages a farmer opens first: the start page, the login and the sign-up form. */
 const FIRST_PAGES = ['index.html', 'Authentication/Login.html', 'Authentication/SignUp.html'];
 
+/** The home tabs' own pages, in the export. */
+const TAB_PAGES = HOME_TAB_NAMES.map((name) => `Home/${name}/index.html`);
+
 /**
  * What the worker fetches when it installs: the hashed files the first pages name (scripts,
- * preloaded fonts and pictures). The page has just loaded them, so they come from the
- * browser's cache. Pages and everything else are kept as they are seen: a first visit on a
- * paid line downloads no more than it shows.
+ * preloaded fonts and pictures), which the page has just loaded, so they come from the
+ * browser's cache, and the route scripts of the home tabs (about 12 kB), so that a tab never
+ * opened still opens without a network. Pages and everything else are kept as they are seen:
+ * a first visit on a paid line downloads little more than it shows.
  */
 export async function precachedFiles(folder: string): Promise<string[]> {
   const files = new Set<string>();
@@ -68,6 +73,10 @@ export async function precachedFiles(folder: string): Promise<string[]> {
     for (const [, path] of html.matchAll(/"\/([^"?#]+)"/g))
       if (HASHED_NAME.test(path)) files.add(path);
   }
+  // Only the tabs' scripts: their pictures are kept once seen, like every picture.
+  for (const page of TAB_PAGES)
+    for (const src of pageScripts(await readFile(join(folder, page), 'utf8')))
+      if (HASHED_NAME.test(src.slice(1))) files.add(src.slice(1));
   return [...files].sort();
 }
 
