@@ -261,6 +261,50 @@ test('every page drawn at build time has its title, a description and its langua
   }
 });
 
+/** The classes of the page's elements that no style rule of the page names. */
+const classesWithoutRule = (page: Page) =>
+  page.evaluate(() => {
+    const named = new Set<string>();
+    for (const sheet of Array.from(document.styleSheets))
+      for (const rule of Array.from(sheet.cssRules))
+        if (rule instanceof CSSStyleRule)
+          for (const match of Array.from(rule.selectorText.matchAll(/\.([\w-]+)/g)))
+            named.add(match[1]);
+    const used = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('#root [class]')))
+      for (const name of Array.from(element.classList)) used.add(name);
+    // react-native-web's own classes that carry no rule of their own
+    return Array.from(used).filter((name) => !named.has(name) && /^r-/.test(name));
+  });
+
+test('each page and each screen the app draws after it has the style rules its classes name', async () => {
+  const { page, release } = await pageWithHeldScripts();
+  try {
+    await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+    await page.getByRole('img', { name: 'Terravo' }).waitFor();
+    expect(await classesWithoutRule(page)).toEqual([]);
+    release();
+    await hydrated(page);
+    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+    await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForURL((url) => url.pathname === '/Home/HomePage');
+    await page.waitForFunction(() => !document.getElementById('drawn-feed'));
+    for (const [tab, title] of [
+      ['Home', 'Home · Terravo'],
+      ['Courses', 'Courses · Terravo'],
+      ['Market', 'Market · Terravo'],
+      ['Account', 'Account · Terravo'],
+    ]) {
+      await page.locator(`[role="tab"][aria-label^="${tab},"]`).click();
+      await page.waitForFunction((wanted) => document.title === wanted, title);
+      expect([tab, await classesWithoutRule(page)]).toEqual([tab, []]);
+    }
+  } finally {
+    await page.context().close();
+  }
+});
+
 test('the login page draws its icon and wordmark before the scripts run', async () => {
   const { page, release } = await pageWithHeldScripts();
   try {

@@ -14,6 +14,7 @@ import { addEarlyScripts } from './earlyScript';
 import { writeFeedDrawing } from './feedDrawing';
 import { elementById, headStart, outerRange } from './html';
 import { precompress } from './precompress';
+import { pruneStyleSheets } from './styleSheet';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../../api/config';
 import type { ServiceName } from '../../server/services';
@@ -169,6 +170,7 @@ export async function exportWeb(
     for (const folder of [cache, ...Object.values(drawnIn)])
       rmSync(folder, { recursive: true, force: true });
   }
+  await pruneStyleSheets(outputDir);
   const feedDrawing = await writeFeedDrawing(outputDir, settings);
   await addEarlyScripts(outputDir, settings, feedDrawing);
   await startPageAsLogin(outputDir);
