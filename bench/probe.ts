@@ -25,9 +25,10 @@ function pageProbe(initial: Sight[]) {
   let clickName: string | null = null;
   const report = (name: string) => (window as any).__benchMark?.(name);
 
+  // On view: laid out and not hidden (a prerendered page is hidden until its end has arrived).
   const drawn = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0;
+    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
   };
   const seen = (sight: Sight) => {
     if (!document.body) return false;
@@ -116,23 +117,34 @@ export async function until(
   }
 }
 
+/** How long a user looks for what they mean to press before giving up. */
+const LOOK_FOR_MS = 5000;
+
 /**
  * Clicks the centre of the `index`th element matching a selector (and, if given, showing
- * exactly a text) with the mouse, as a user would, without Playwright's locators.
+ * exactly a text) with the mouse, as a user would, without Playwright's locators: once it is
+ * on view, as a user presses only what they see.
  */
 export async function press(
   page: Page,
   target: { selector: string; text?: string; index?: number },
 ): Promise<void> {
-  const centre = await page.evaluate(({ selector, text, index }) => {
-    const element = Array.from(document.querySelectorAll(selector)).filter(
-      (candidate) => text === undefined || (candidate as HTMLElement).innerText.trim() === text,
-    )[index ?? 0];
-    const box = element?.getBoundingClientRect();
-    return box ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
-  }, target);
-  if (!centre) throw new Error(`nothing to press at ${JSON.stringify(target)}`);
-  await page.mouse.click(centre.x, centre.y);
+  const start = Date.now();
+  for (;;) {
+    const centre = await page.evaluate(({ selector, text, index }) => {
+      const element = Array.from(document.querySelectorAll(selector)).filter(
+        (candidate) => text === undefined || (candidate as HTMLElement).innerText.trim() === text,
+      )[index ?? 0];
+      const box = element?.getBoundingClientRect();
+      if (!box || box.width === 0 || !element.checkVisibility({ visibilityProperty: true }))
+        return null;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }, target);
+    if (centre) return page.mouse.click(centre.x, centre.y);
+    if (Date.now() - start > LOOK_FOR_MS)
+      throw new Error(`nothing to press at ${JSON.stringify(target)}`);
+    await new Promise((done) => setTimeout(done, 50));
+  }
 }
 
 /** A request with no news for this long counts as abandoned (the browser sends no end for some). */
