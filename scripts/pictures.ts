@@ -2,7 +2,7 @@
 
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
 
 import { beans, irrigation, maize, potatoes, rearing, terraces } from './pictures/crops';
 import { icon, notificationIcon, quorvel, terravoText } from './pictures/marks';
@@ -62,7 +62,7 @@ const PACKAGED_WIDTH = 380;
 const packagedFile = (key: string) => `assets/usable/${key.replace(/\.[^.]+$/, '')}.webp`;
 
 /** A picture drawn from the vector at its width, not scaled down from a larger bitmap. */
-async function drawn(draw: () => string, width: number): Promise<sharp.Sharp> {
+async function drawn(draw: () => string, width: number): Promise<Sharp> {
   const svg = Buffer.from(draw());
   const { width: drawnWidth = width } = await sharp(svg).metadata();
   return sharp(svg, { density: (72 * width) / drawnWidth }).resize({ width });
