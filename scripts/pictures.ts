@@ -55,8 +55,8 @@ const crops: Crop[] = [
 const SERVED_WIDTH = 600;
 /**
  * The copy the app packages: the cards draw it 190 points wide at most (components/House.tsx).
- * WebP, which the web, Android and iOS images all decode, is a third smaller than JPEG here
- * and keeps the drawn edges clean where JPEG blurs their colour.
+ * WebP, which the web, Android and iOS images all decode: at a like quality about a third
+ * smaller than mozjpeg here, and without JPEG's halved colour along the drawn edges.
  */
 const PACKAGED_WIDTH = 380;
 const packagedFile = (key: string) => `assets/usable/${key.replace(/\.[^.]+$/, '')}.webp`;
@@ -82,18 +82,20 @@ async function renderPng(out: Output): Promise<void> {
   written(out.file);
 }
 
-/** The crop photo's packaged copy and its size in bytes. */
+/** The crop photo's two copies; returns the packaged one's size in bytes. */
 async function renderCrop(crop: Crop): Promise<number> {
   const served = `assets/usable/${crop.key}`;
   mkdirSync(dirname(join(root, served)), { recursive: true });
-  await (await drawn(crop.draw, SERVED_WIDTH))
+  const wide = await drawn(crop.draw, SERVED_WIDTH);
+  await wide
     .flatten({ background: '#ffffff' })
     .jpeg({ quality: 80, mozjpeg: true })
     .toFile(join(root, served));
   written(served);
   const packaged = packagedFile(crop.key);
-  // Quality 75 at effort 6: lower shows smeared edges on the leaves and the beans at 2x.
-  await (await drawn(crop.draw, PACKAGED_WIDTH))
+  // Quality 75 at effort 6 (the smallest output): 70 saves only 5 % more.
+  const card = await drawn(crop.draw, PACKAGED_WIDTH);
+  await card
     .flatten({ background: '#ffffff' })
     .webp({ quality: 75, effort: 6 })
     .toFile(join(root, packaged));
