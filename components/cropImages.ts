@@ -5,7 +5,7 @@ import PHOTO_BYTES from './cropImageBytes.json';
 
 /**
  * The crop photos packaged with the app, by image key; a key matches exactly (case and extension).
- * Each is a card-size WebP beside the listing service's JPEG of the same name (`npm run pictures`).
+ * Each is a card-size WebP beside the listing service's JPEG that the key names (`npm run pictures`).
  */
 const CROP_IMAGES: ReadonlyMap<string, ImageSourcePropType> = new Map([
   ['ibirayi.jpeg', require('@/assets/usable/ibirayi.webp')],
