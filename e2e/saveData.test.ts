@@ -74,7 +74,7 @@ test('with the switch on, no photo downloads until its place is tapped', async (
       Array.from(document.images).some((image) => /usable/.test(image.src) && image.complete),
     );
     expect(photos).toHaveLength(1);
-    expect(photos[0]).toMatch(/^\/assets\/assets\/usable\/ibirayi\.[0-9a-f]+\.jpeg$/);
+    expect(photos[0]).toMatch(/^\/assets\/assets\/usable\/ibirayi\.[0-9a-f]+\.webp$/);
 
     // A listing: its picture comes from the listing service once the hero is tapped.
     const tapped = [...photos];
@@ -140,7 +140,7 @@ test('"Data used" counts the photos the worker downloads, once', async () => {
       return photos.length > 0 && photos.every((image) => image.complete);
     });
     const photos = (await Promise.all(photoBytes)).reduce((sum, bytes) => sum + bytes, 0) / 1000;
-    expect(photos).toBeGreaterThan(50);
+    expect(photos).toBeGreaterThan(20);
     const grown = (await dataUsedKb(page)) - before;
     // The photos, and the little else the tab brings (its script, its page, the answers).
     expect(grown).toBeGreaterThanOrEqual(photos - 1);
@@ -169,7 +169,7 @@ test('"Data used" counts this page’s downloads, not another tab’s', async ()
       return photos.length > 0 && photos.every((image) => image.complete);
     });
     const photos = (await Promise.all(photoBytes)).reduce((sum, bytes) => sum + bytes, 0) / 1000;
-    expect(photos).toBeGreaterThan(50);
+    expect(photos).toBeGreaterThan(20);
     expect(await dataUsedKb(second)).toBeGreaterThanOrEqual(photos - 1);
     // The worker's reports travel by message: give the first tab's a moment to arrive.
     await first.waitForTimeout(1500);

@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { DEMO_ACCOUNT } from '@/server/seed';
 
-import { shoot, startWorld, type World } from './harness';
+import { shoot, signIn, startWorld, type World } from './harness';
 
 let world: World;
 
@@ -317,6 +317,42 @@ test('the login page draws its icon and wordmark before the scripts run', async 
     expect(await loaded.jsonValue()).toBe(true);
     await shoot(page, 'webapp-02-login-before-scripts');
     release();
+  } finally {
+    await page.context().close();
+  }
+});
+
+test('a first visit takes the tab icon from the network once, through the sign-in and a tab', async () => {
+  const page = await world.newPage();
+  try {
+    // The browser asks for the icon itself, out of the page's sight: only the protocol sees it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const isIcon = (url: string) => /\/(favicon\.ico|icons\/favicon\.[0-9a-f]+\.png)$/.test(url);
+    let asks = 0;
+    let answers = 0;
+    const fromNetwork: string[] = [];
+    cdp.on('Network.requestWillBeSent', ({ request }) => {
+      if (isIcon(request.url)) asks += 1;
+    });
+    cdp.on('Network.responseReceived', ({ response }) => {
+      if (!isIcon(response.url)) return;
+      answers += 1;
+      if (!response.fromDiskCache && !response.fromServiceWorker)
+        fromNetwork.push(new URL(response.url).pathname);
+    });
+    await signIn(page, world, DEMO_ACCOUNT);
+    await page.getByRole('tab', { name: /^Market/ }).click();
+    await page.getByText('Best For You').first().waitFor();
+    // Asked at the page's load and again at a change of address; every ask answered.
+    for (let tries = 0; (asks < 2 || answers < asks) && tries < 100; tries += 1)
+      await page.waitForTimeout(100);
+    expect(asks).toBeGreaterThanOrEqual(2);
+    const linked = await page.locator('link[rel~="icon"]').getAttribute('href');
+    expect(fromNetwork).toEqual([linked]);
+    // Still a picture, and the one the installed app's manifest does not replace in the tab.
+    const answer = await fetch(world.web.url + linked);
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'image/png']);
   } finally {
     await page.context().close();
   }

@@ -1,8 +1,8 @@
 // Renders the app's packaged pictures from code: `npm run pictures`.
 
 import { mkdirSync, statSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
-import sharp from 'sharp';
+import { dirname, join } from 'node:path';
+import sharp, { type Sharp } from 'sharp';
 
 import { beans, irrigation, maize, potatoes, rearing, terraces } from './pictures/crops';
 import { icon, notificationIcon, quorvel, terravoText } from './pictures/marks';
@@ -33,43 +33,82 @@ const pngs: Output[] = [
   { file: 'assets/notification-icon.png', draw: notificationIcon, width: 96, exact: true },
 ];
 
-// The listing details draw a crop photo across the whole screen, wider than this.
-const jpegs: Output[] = [
-  { file: 'assets/usable/ibirayi.jpeg', draw: potatoes, width: 600 },
-  { file: 'assets/usable/ibigori.jpeg', draw: maize, width: 600 },
-  { file: 'assets/usable/beans.jpg', draw: beans, width: 600 },
-  { file: 'assets/usable/irrigation.jpg', draw: irrigation, width: 600 },
-  { file: 'assets/usable/terraces.jpeg', draw: terraces, width: 600 },
-  { file: 'assets/usable/rearing.jpeg', draw: rearing, width: 600 },
-];
-
-async function render(out: Output, format: 'png' | 'jpeg'): Promise<void> {
-  const target = join(root, out.file);
-  mkdirSync(dirname(target), { recursive: true });
-  // Drawn from the vector at the target size, not scaled down from a larger bitmap.
-  const svg = Buffer.from(out.draw());
-  const { width = out.width } = await sharp(svg).metadata();
-  const image = sharp(svg, { density: (72 * out.width) / width }).resize({ width: out.width });
-  if (format === 'png')
-    await image.png({ compressionLevel: 9, palette: !out.exact }).toFile(target);
-  else
-    await image
-      .flatten({ background: '#ffffff' })
-      .jpeg({ quality: 80, mozjpeg: true })
-      .toFile(target);
-  const kb = (statSync(target).size / 1024).toFixed(1);
-  console.log(`${relative(root, target).padEnd(32)} ${kb.padStart(7)} KB`);
+/** A crop photo in the two forms it is drawn in, by the image key a listing names it with. */
+interface Crop {
+  key: string;
+  draw: () => string;
 }
 
-/** The crop photos' sizes in bytes, which the app shows before the farmer downloads one. */
+const crops: Crop[] = [
+  { key: 'ibirayi.jpeg', draw: potatoes },
+  { key: 'ibigori.jpeg', draw: maize },
+  { key: 'beans.jpg', draw: beans },
+  { key: 'irrigation.jpg', draw: irrigation },
+  { key: 'terraces.jpeg', draw: terraces },
+  { key: 'rearing.jpeg', draw: rearing },
+];
+
+/**
+ * The reference listing service's copy (its picture folder is assets/usable/): the listing
+ * details draw it across the whole screen, wider than the cards.
+ */
+const SERVED_WIDTH = 600;
+/**
+ * The copy the app packages: the cards draw it 190 points wide at most (components/House.tsx).
+ * WebP, which the web, Android and iOS images all decode: at a like quality about a third
+ * smaller than mozjpeg here, and without JPEG's halved colour along the drawn edges.
+ */
+const PACKAGED_WIDTH = 380;
+const packagedFile = (key: string) => `assets/usable/${key.replace(/\.[^.]+$/, '')}.webp`;
+
+/** A picture drawn from the vector at its width, not scaled down from a larger bitmap. */
+async function drawn(draw: () => string, width: number): Promise<Sharp> {
+  const svg = Buffer.from(draw());
+  const { width: drawnWidth = width } = await sharp(svg).metadata();
+  return sharp(svg, { density: (72 * width) / drawnWidth }).resize({ width });
+}
+
+function written(file: string): number {
+  const { size } = statSync(join(root, file));
+  console.log(`${file.padEnd(32)} ${(size / 1024).toFixed(1).padStart(7)} KB`);
+  return size;
+}
+
+async function renderPng(out: Output): Promise<void> {
+  const target = join(root, out.file);
+  mkdirSync(dirname(target), { recursive: true });
+  const image = await drawn(out.draw, out.width);
+  await image.png({ compressionLevel: 9, palette: !out.exact }).toFile(target);
+  written(out.file);
+}
+
+/** The crop photo's two copies; returns the packaged one's size in bytes. */
+async function renderCrop(crop: Crop): Promise<number> {
+  const served = `assets/usable/${crop.key}`;
+  mkdirSync(dirname(join(root, served)), { recursive: true });
+  const wide = await drawn(crop.draw, SERVED_WIDTH);
+  await wide
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toFile(join(root, served));
+  written(served);
+  const packaged = packagedFile(crop.key);
+  // Quality 75 at effort 6 (the smallest output): 70 saves only 5 % more.
+  const card = await drawn(crop.draw, PACKAGED_WIDTH);
+  await card
+    .flatten({ background: '#ffffff' })
+    .webp({ quality: 75, effort: 6 })
+    .toFile(join(root, packaged));
+  return written(packaged);
+}
+
+/** The packaged crop photos' sizes in bytes, which the app shows before the farmer downloads one. */
 const PHOTO_SIZES = 'components/cropImageBytes.json';
 
 async function main(): Promise<void> {
-  for (const out of pngs) await render(out, 'png');
-  for (const out of jpegs) await render(out, 'jpeg');
-  const sizes = Object.fromEntries(
-    jpegs.map((out) => [basename(out.file), statSync(join(root, out.file)).size]),
-  );
+  for (const out of pngs) await renderPng(out);
+  const sizes: Record<string, number> = {};
+  for (const crop of crops) sizes[crop.key] = await renderCrop(crop);
   writeFileSync(join(root, PHOTO_SIZES), JSON.stringify(sizes, null, 2) + '\n');
 }
 

@@ -7,12 +7,12 @@ import { House, HouseRow, type ListingCardProps } from '@/components/House';
 import { hostsOfType } from '@/testing/hosts';
 
 const PHOTOS: [string, unknown][] = [
-  ['ibirayi.jpeg', require('@/assets/usable/ibirayi.jpeg')],
-  ['rearing.jpeg', require('@/assets/usable/rearing.jpeg')],
-  ['irrigation.jpg', require('@/assets/usable/irrigation.jpg')],
-  ['terraces.jpeg', require('@/assets/usable/terraces.jpeg')],
-  ['beans.jpg', require('@/assets/usable/beans.jpg')],
-  ['ibigori.jpeg', require('@/assets/usable/ibigori.jpeg')],
+  ['ibirayi.jpeg', require('@/assets/usable/ibirayi.webp')],
+  ['rearing.jpeg', require('@/assets/usable/rearing.webp')],
+  ['irrigation.jpg', require('@/assets/usable/irrigation.webp')],
+  ['terraces.jpeg', require('@/assets/usable/terraces.webp')],
+  ['beans.jpg', require('@/assets/usable/beans.webp')],
+  ['ibigori.jpeg', require('@/assets/usable/ibigori.webp')],
 ];
 
 const photos = () => hostsOfType('Image').map((image) => image.props.source);

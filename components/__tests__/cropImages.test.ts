@@ -12,9 +12,11 @@ const KEYS = [
   'ibigori.jpeg',
 ];
 
-// The sizes are shown before a photo is downloaded: they must be the packaged files' own.
+// The sizes are shown before a photo is downloaded: they must be the packaged files' own, the
+// card-size WebP the app bundles, not the listing service's larger JPEG of the same name.
 it.each(KEYS)('knows the size of %s as packaged', (key) => {
-  expect(cropImageBytes(key)).toBe(statSync(join(__dirname, '../../assets/usable', key)).size);
+  const packaged = key.replace(/\.[^.]+$/, '.webp');
+  expect(cropImageBytes(key)).toBe(statSync(join(__dirname, '../../assets/usable', packaged)).size);
 });
 
 it.each([['IBIRAYI.jpeg'], ['ibirayi.jpg'], [''], [null], [42], ['toString']])(

@@ -15,6 +15,7 @@ import { writeFeedDrawing } from './feedDrawing';
 import { elementById, headStart, outerRange } from './html';
 import { precompress } from './precompress';
 import { pruneStyleSheets } from './styleSheet';
+import { writeTabIcon } from './tabIcon';
 import { writeWebApp } from './webApp';
 import { PLAIN_HTTP_HOSTS_SETTING } from '../../api/config';
 import type { ServiceName } from '../../server/services';
@@ -174,6 +175,7 @@ export async function exportWeb(
   const feedDrawing = await writeFeedDrawing(outputDir, settings);
   await addEarlyScripts(outputDir, settings, feedDrawing);
   await startPageAsLogin(outputDir);
+  await writeTabIcon(outputDir);
   await writeWebApp(outputDir, settings);
   await precompress(outputDir);
 }
