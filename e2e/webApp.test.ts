@@ -261,6 +261,21 @@ test('every page drawn at build time has its title, a description and its langua
   }
 });
 
+/** Signs the demo account in on the app's login form, and waits for the app's own feed. */
+async function signInToTheFeed(page: Page): Promise<void> {
+  await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
+  await field(page, 'Password').fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.waitForURL((url) => url.pathname === '/Home/HomePage');
+  await page.waitForFunction(() => !document.getElementById('drawn-feed'));
+}
+
+/** Presses a home tab by its name, and waits for its page's title. */
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.locator(`[role="tab"][aria-label^="${tab},"]`).click();
+  await page.waitForFunction((title) => document.title === title, `${tab} · Terravo`);
+}
+
 /** The classes of the page's elements that no style rule of the page names. */
 const classesWithoutRule = (page: Page) =>
   page.evaluate(() => {
@@ -285,19 +300,9 @@ test('each page and each screen the app draws after it has the style rules its c
     expect(await classesWithoutRule(page)).toEqual([]);
     release();
     await hydrated(page);
-    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
-    await field(page, 'Password').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForURL((url) => url.pathname === '/Home/HomePage');
-    await page.waitForFunction(() => !document.getElementById('drawn-feed'));
-    for (const [tab, title] of [
-      ['Home', 'Home · Terravo'],
-      ['Courses', 'Courses · Terravo'],
-      ['Market', 'Market · Terravo'],
-      ['Account', 'Account · Terravo'],
-    ]) {
-      await page.locator(`[role="tab"][aria-label^="${tab},"]`).click();
-      await page.waitForFunction((wanted) => document.title === wanted, title);
+    await signInToTheFeed(page);
+    for (const tab of ['Home', 'Courses', 'Market', 'Account']) {
+      await openTab(page, tab);
       expect([tab, await classesWithoutRule(page)]).toEqual([tab, []]);
     }
   } finally {
@@ -480,22 +485,12 @@ describe('the installed web app', () => {
     await page.goto(world.web.url + '/Authentication/Login');
     await hydrated(page);
     await controlled();
-    await field(page, 'Email or Phone').fill(DEMO_ACCOUNT.email);
-    await field(page, 'Password').fill(DEMO_ACCOUNT.password);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForURL((url) => url.pathname === '/Home/HomePage');
-    await page.waitForFunction(() => !document.getElementById('drawn-feed'));
+    await signInToTheFeed(page);
     await context.setOffline(true);
     try {
-      for (const [tab, title] of [
-        ['Courses', 'Courses · Terravo'],
-        ['Contacts', 'Contacts · Terravo'],
-        ['Market', 'Market · Terravo'],
-        ['Account', 'Account · Terravo'],
-      ]) {
-        await page.locator(`[role="tab"][aria-label^="${tab},"]`).click();
-        await page.waitForFunction((wanted) => document.title === wanted, title);
-        expect(await page.getByText('Something went wrong').count()).toBe(0);
+      for (const tab of ['Courses', 'Contacts', 'Market', 'Account']) {
+        await openTab(page, tab);
+        expect([tab, await page.getByText('Something went wrong').count()]).toEqual([tab, 0]);
       }
     } finally {
       await context.setOffline(false);
