@@ -140,7 +140,11 @@ function askForTab(event: Event): void {
   if (shown) {
     event.preventDefault();
     event.stopPropagation();
-  } else if (name !== 'HomePage' && TAB_PATHS[name]) waiting = name;
+  } else if (name !== 'HomePage' && TAB_PATHS[name]) {
+    // Drawn when its language's drawings come (asked for now if the language changed since).
+    waiting = name;
+    askForTabDrawings(pageLanguage());
+  }
 }
 
 /** Back and Forward before the app runs: the drawing of the address. */

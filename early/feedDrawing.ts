@@ -141,7 +141,6 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   }
   parts?.remove();
   showDrawnFeed(feed, keepDrawnPress);
-  askForTabDrawings(language);
   // A tab's drawing on view holds the address and the title: the feed waits aside, for Back.
   if (drawnTabPath() !== null) return;
   const title = TERRAVO_FEED_DRAWING.titles[language];
@@ -191,6 +190,8 @@ async function drawFeed(): Promise<void> {
   const [students, updates] = feedRequests(userId);
   const answers = [students, updates].map(({ name, body }) => handedOverAnswer(name, body));
   if (answers[0] === null || answers[1] === null) return;
+  // The feed is drawn next: the tabs it opens, beside its answers, for a press as it shows.
+  askForTabDrawings(pageLanguage());
   const [keptStudents, keptUpdates] = await Promise.all([
     keptAnswers.read({ userId, request: FEED_KEPT_AS.children, body: students.body }),
     keptAnswers.read({ userId, request: FEED_KEPT_AS.updates, body: updates.body }),
