@@ -1,11 +1,11 @@
-import { dropDrawnPresses, earlyHandOver, earlyPressesOpen, keepDrawnPress } from '@/api/earlyHandOver';
-import { ROUTES } from '@/platform/addresses';
 import {
-  DRAWN_FEED_ID,
-  drawnTabPath,
-  showDrawnTab,
-  showFeedAgain,
-} from '@/platform/drawnFeed.web';
+  dropDrawnPresses,
+  earlyHandOver,
+  earlyPressesOpen,
+  keepDrawnPress,
+} from '@/api/earlyHandOver';
+import { ROUTES } from '@/platform/addresses';
+import { DRAWN_FEED_ID, drawnTabPath, showDrawnTab, showFeedAgain } from '@/platform/drawnFeed.web';
 
 import { pageLanguage } from './drawings';
 
@@ -134,9 +134,7 @@ function askForTab(event: Event): void {
   waiting = null;
   const onTab = drawnTabPath();
   const shown =
-    name === 'HomePage'
-      ? backToFeed(true)
-      : onTab === TAB_PATHS[name] || showTab(name, true);
+    name === 'HomePage' ? backToFeed(true) : onTab === TAB_PATHS[name] || showTab(name, true);
   if (shown) {
     event.preventDefault();
     event.stopPropagation();

@@ -55,7 +55,8 @@ function titlesOf(page: string): Record<string, string> {
     en: textOf(findElement(page, (element) => element.tagName === 'title')),
   };
   for (const language of OTHER_DRAWN_LANGUAGES)
-    titles[language] = attribute(elementById(page, `drawn-${language}`) ?? ({} as Element), 'data-title') ?? '';
+    titles[language] =
+      attribute(elementById(page, `drawn-${language}`) ?? ({} as Element), 'data-title') ?? '';
   return titles;
 }
 
@@ -73,7 +74,8 @@ export function tabDrawingsOf(
   const drawings: Record<string, TabDrawings> = {};
   const languages = ['en', ...OTHER_DRAWN_LANGUAGES];
   const roots: Record<string, Element | null> = { en: elementById(page, 'root') };
-  for (const language of OTHER_DRAWN_LANGUAGES) roots[language] = elementById(page, `drawn-${language}`);
+  for (const language of OTHER_DRAWN_LANGUAGES)
+    roots[language] = elementById(page, `drawn-${language}`);
   for (const language of languages) {
     const root = roots[language];
     if (!root) throw new Error(`${TAB_DRAWINGS_PAGE} has no drawing in ${language}`);
@@ -92,7 +94,10 @@ export function tabDrawingsOf(
       });
       if (!found) throw new Error(`the ${name} tab's drawing in ${language} is missing`);
       const titles = titlesOf(tabPages[name] ?? '');
-      drawings[language][name] = { html: withoutComments(page, found), title: titles[language] ?? '' };
+      drawings[language][name] = {
+        html: withoutComments(page, found),
+        title: titles[language] ?? '',
+      };
     }
   }
   const own = new Set(rulesOf(feed.style));
