@@ -22,15 +22,15 @@ beforeAll(async () => {
 afterAll(() => world?.stop());
 
 /**
- * A return visit of the demo account on slow 3G, in `language`: the app's scripts held until
- * `release`, the drawings let through.
+ * A visit on slow 3G in `language`, of the demo account signed in on this device (or of no one):
+ * the app's scripts held until `release`, the drawings let through.
  */
-async function returnVisit(language: keyof typeof LANGUAGES) {
+async function visit(language: keyof typeof LANGUAGES, signedIn = true) {
   const context = await world.browser.newContext({
     viewport: { width: 360, height: 740 },
     serviceWorkers: 'block',
   });
-  const stored = { userId: '1', username: DEMO_ACCOUNT.name, language };
+  const stored = signedIn ? { userId: '1', username: DEMO_ACCOUNT.name, language } : { language };
   await context.addInitScript(
     `Object.entries(${JSON.stringify(stored)}).forEach((pair) => localStorage.setItem(pair[0], pair[1]));`,
   );
@@ -96,7 +96,7 @@ const TABS: {
     language: 'rw',
     tab: 'tabs.contacts',
     path: '/Home/Contacts',
-    text: 'contacts.veterinarian',
+    text: 'contacts.seedSupplier',
     back: 'before the app',
   },
 ];
@@ -105,7 +105,7 @@ test.each(TABS)(
   '$language: $tab pressed on the feed’s drawing shows its screen on $path before the app; Back $back goes to the feed',
   async ({ language, tab, path, text, back }) => {
     const texts = LANGUAGES[language];
-    const { context, page, errors, release } = await returnVisit(language);
+    const { context, page, errors, release } = await visit(language);
     const tabNamed = (within: string) =>
       page.locator(within).getByRole('tab', { name: new RegExp(`^${texts[tab]}`) });
     const greeting = texts['home.hello'].replace('{name}', DEMO_ACCOUNT.name);
@@ -113,7 +113,7 @@ test.each(TABS)(
       await page.goto(world.web.url + '/', { waitUntil: 'commit' });
       await page.locator('#drawn-feed').getByText(greeting).first().waitFor();
       await tabNamed('#drawn-feed').click();
-      await page.locator('#drawn-feed').getByText(texts[text]).first().waitFor();
+      await page.locator('#drawn-feed').getByText(texts[text], { exact: true }).first().waitFor();
       expect(new URL(page.url()).pathname).toBe(path);
       expect(await earlyOpen(page)).toBe(true);
       expect(await tabNamed('#drawn-feed').getAttribute('aria-selected')).toBe('true');
@@ -130,7 +130,7 @@ test.each(TABS)(
         await watchForFeed(page);
         release();
         await page.locator('#drawn-feed').waitFor({ state: 'detached' });
-        await page.locator('#root').getByText(texts[text]).first().waitFor();
+        await page.locator('#root').getByText(texts[text], { exact: true }).first().waitFor();
         await tabNamed('#root').and(page.locator('[aria-selected="true"]')).waitFor();
         expect(new URL(page.url()).pathname).toBe(path);
         expect(await page.evaluate(() => (window as any).__feedFrames)).toBe(0);
@@ -144,3 +144,43 @@ test.each(TABS)(
     }
   },
 );
+
+test('a login on the prerendered form, then Market pressed on the feed’s drawing: its screen, then the app on it, signed in', async () => {
+  const { context, page, errors, release } = await visit('en', false);
+  try {
+    await page.goto(world.web.url + '/Authentication/Login', { waitUntil: 'commit' });
+    await page.getByRole('textbox', { name: en['login.emailOrPhone'] }).fill(DEMO_ACCOUNT.email);
+    await page.getByRole('textbox', { name: en['common.password'] }).fill(DEMO_ACCOUNT.password);
+    await page.getByRole('button', { name: en['login.submit'] }).click();
+    const greeting = en['home.hello'].replace('{name}', DEMO_ACCOUNT.name);
+    await page.locator('#drawn-feed').getByText(greeting).first().waitFor();
+    await page
+      .locator('#drawn-feed')
+      .getByRole('tab', { name: /^Market/ })
+      .click();
+    await page
+      .locator('#drawn-feed')
+      .getByText(en['market.bestForYou'], { exact: true })
+      .first()
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/Home/Market');
+    expect(await earlyOpen(page)).toBe(true);
+    release();
+    await page.locator('#drawn-feed').waitFor({ state: 'detached' });
+    await page
+      .locator('#root')
+      .getByText(en['market.bestForYou'], { exact: true })
+      .first()
+      .waitFor();
+    expect(new URL(page.url()).pathname).toBe('/Home/Market');
+    // Signed in as the early login left it: the account shows the name.
+    await page
+      .locator('#root')
+      .getByRole('tab', { name: /^Account/ })
+      .click();
+    await page.locator('#root').getByText(DEMO_ACCOUNT.name).first().waitFor();
+    expect(errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});
