@@ -112,6 +112,14 @@ export function keepDrawnPress(press: DrawnPress): void {
 }
 
 /**
+ * Drops the presses kept on a drawing the farmer has left for another (a tab's, before the
+ * app ran): they were meant for a screen no longer on view.
+ */
+export function dropDrawnPresses(): void {
+  earlyHandOver().drawn = [];
+}
+
+/**
  * The presses made on the drawn feed, taken once, in order: of tabs pressed one after another
  * only the last, which is where the farmer meant to go.
  */

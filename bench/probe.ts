@@ -25,10 +25,15 @@ function pageProbe(initial: Sight[]) {
   let clickName: string | null = null;
   const report = (name: string) => (window as any).__benchMark?.(name);
 
-  // On view: laid out and not hidden (a prerendered page is hidden until its end has arrived).
+  // On view: laid out, and not in a page still hidden until its end has arrived (early/head.ts),
+  // where a press at its place would meet nothing.
   const drawn = (element: Element) => {
     const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      element.checkVisibility?.({ visibilityProperty: true }) !== false
+    );
   };
   const seen = (sight: Sight) => {
     if (!document.body) return false;

@@ -12,11 +12,17 @@ import { ageText, noticeLines, type NoticeText } from '@/i18n/keptNotice';
 import { fillIn, textIn, type Language } from '@/i18n/languages';
 import type { MessageKey } from '@/i18n/types';
 import { ROUTES, target } from '@/platform/addresses';
-import { DRAWN_FEED_ID, drawnFeedShown, showDrawnFeed } from '@/platform/drawnFeed.web';
+import {
+  DRAWN_FEED_ID,
+  drawnFeedShown,
+  drawnTabPath,
+  showDrawnFeed,
+} from '@/platform/drawnFeed.web';
 
 import { fetchAhead } from './appScripts';
 import { storedNow } from './device';
 import { pageLanguage } from './drawings';
+import { askForTabDrawings } from './drawnTabs';
 
 // The feed, drawn before the app from the feed's first answers (asked for by the login or for
 // a stored user, early/feed.ts) or, until they come, from the answers kept on the device. The
@@ -135,6 +141,8 @@ function draw(userId: string, shown: Shown, from: 'kept' | 'answers'): void {
   }
   parts?.remove();
   showDrawnFeed(feed, keepDrawnPress);
+  // A tab's drawing on view holds the address and the title: the feed waits aside, for Back.
+  if (drawnTabPath() !== null) return;
   const title = TERRAVO_FEED_DRAWING.titles[language];
   if (title) document.title = title;
   if (!onFeedPage()) {
@@ -182,6 +190,8 @@ async function drawFeed(): Promise<void> {
   const [students, updates] = feedRequests(userId);
   const answers = [students, updates].map(({ name, body }) => handedOverAnswer(name, body));
   if (answers[0] === null || answers[1] === null) return;
+  // The feed is drawn next: the tabs it opens, beside its answers, for a press as it shows.
+  askForTabDrawings(pageLanguage());
   const [keptStudents, keptUpdates] = await Promise.all([
     keptAnswers.read({ userId, request: FEED_KEPT_AS.children, body: students.body }),
     keptAnswers.read({ userId, request: FEED_KEPT_AS.updates, body: updates.body }),

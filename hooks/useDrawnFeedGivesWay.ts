@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
 
 import { takeDrawnPresses } from '@/api/earlyHandOver';
-import { pressOnPage, takeDrawnFeedOver } from '@/platform/drawnFeed';
+import { pressOnPage, takeDrawnFeedOver, takeDrawnTabOver } from '@/platform/drawnFeed';
 
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => done()));
 
 /**
- * Once the feed is mounted with what it has (persisted answers, answers already here, or its own busy
- * state for a list still under way), the feed drawn before the app gives way to it two frames
- * later, when the browser has laid out what the first answers drew: nothing empty is shown
- * between the two. Presses made on the drawing are then made on the feed, in order, each once.
+ * Two frames after the screen is mounted, when the browser has laid out what it drew, the
+ * drawing before the app gives way to it (`take`, whether it was on view): nothing empty is
+ * shown between the two. Presses made on the drawing are then made on the screen, in order,
+ * each once.
  */
-export function useDrawnFeedGivesWay(): void {
+function useDrawingGivesWay(take: () => boolean, key: string): void {
   useEffect(() => {
     let live = true;
     void (async () => {
       await nextFrame();
       await nextFrame();
-      if (!live || !takeDrawnFeedOver(true)) return;
+      if (!live || !take()) return;
       for (const press of takeDrawnPresses()) {
         if (!pressOnPage(press)) continue;
         // A tab opens its screen before the next press looks for its button.
@@ -28,5 +28,20 @@ export function useDrawnFeedGivesWay(): void {
     return () => {
       live = false;
     };
-  }, []);
+    // `take` is the key's: a new function each render takes the same drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [key]);
+}
+
+/**
+ * Once the feed is mounted with what it has (persisted answers, answers already here, or its own busy
+ * state for a list still under way), the feed drawn before the app gives way to it.
+ */
+export function useDrawnFeedGivesWay(): void {
+  useDrawingGivesWay(() => takeDrawnFeedOver(true), 'feed');
+}
+
+/** A tab's screen, once mounted, in place of its drawing shown before the app (`path`, its address). */
+export function useDrawnTabGivesWay(path: string): void {
+  useDrawingGivesWay(() => takeDrawnTabOver(path), path);
 }

@@ -21,20 +21,45 @@ const nameOf = (element: Element) =>
 const alike = (within: ParentNode, name: string) =>
   Array.from(within.querySelectorAll(PRESSABLE)).filter((element) => nameOf(element) === name);
 
-/**
- * Puts `feed` on view in place of the page, replacing a feed drawn before where the farmer had
- * scrolled it, with its focus; a press on it goes to `keep`.
- */
-export function showDrawnFeed(feed: HTMLElement, keep: (press: DrawnPress) => void): void {
-  feed.id = DRAWN_FEED_ID;
-  feed.addEventListener('click', (event) => {
+/** Keeps the presses made on a drawing, for the app's screen to make again. */
+function keepPresses(drawing: HTMLElement, keep: (press: DrawnPress) => void): void {
+  drawing.id = DRAWN_FEED_ID;
+  drawing.addEventListener('click', (event) => {
     const pressed = event.target instanceof Element ? event.target.closest(PRESSABLE) : null;
     if (!pressed) return;
     event.preventDefault();
     const name = nameOf(pressed);
-    keep({ name, index: alike(feed, name).indexOf(pressed), tab: pressed.matches('[role="tab"]') });
+    keep({
+      name,
+      index: alike(drawing, name).indexOf(pressed),
+      tab: pressed.matches('[role="tab"]'),
+    });
   });
+}
+
+/** The feed's drawing while a tab's is on view, for Back to it. */
+let feedAside: HTMLElement | null = null;
+
+/** Hides the page under a drawing. */
+function hidePage(): void {
+  const page = root();
+  if (!page) return;
+  page.style.visibility = 'hidden';
+  page.setAttribute('aria-hidden', 'true');
+}
+
+/**
+ * Puts `feed` on view in place of the page, replacing a feed drawn before where the farmer had
+ * scrolled it, with its focus; a press on it goes to `keep`. While a tab's drawing is on view
+ * the feed waits aside, for Back.
+ */
+export function showDrawnFeed(feed: HTMLElement, keep: (press: DrawnPress) => void): void {
+  keepPresses(feed, keep);
   const drawn = document.getElementById(DRAWN_FEED_ID);
+  if (drawn?.hasAttribute(TAB_PATH)) {
+    feedAside = feed;
+    return;
+  }
   if (drawn) {
     const focused = document.activeElement;
     const at = focused && drawn.contains(focused) ? placeOf(drawn, focused) : null;
@@ -44,11 +69,47 @@ export function showDrawnFeed(feed: HTMLElement, keep: (press: DrawnPress) => vo
     scrollLike(feed, scrolled);
     if (at) (alike(feed, at.name)[at.index] as HTMLElement | undefined)?.focus();
   } else document.body.prepend(feed);
-  const page = root();
-  if (!page) return;
-  page.style.visibility = 'hidden';
-  page.setAttribute('aria-hidden', 'true');
+  hidePage();
 }
+
+/** Where a tab's drawing names the address it stands for. */
+const TAB_PATH = 'data-path';
+
+/**
+ * Puts the drawing of the tab at `path` on view in place of the drawing on view (the feed's
+ * kept aside, for Back); a press on it goes to `keep`. The focus moves to its like (the tab
+ * bar's button), never to the page's body.
+ */
+export function showDrawnTab(
+  tab: HTMLElement,
+  path: string,
+  keep: (press: DrawnPress) => void,
+): void {
+  const drawn = document.getElementById(DRAWN_FEED_ID);
+  if (!drawn) return;
+  keepPresses(tab, keep);
+  tab.setAttribute(TAB_PATH, path);
+  const focused = document.activeElement;
+  const at = focused && drawn.contains(focused) ? placeOf(drawn, focused) : null;
+  if (!drawn.hasAttribute(TAB_PATH)) feedAside = drawn;
+  drawn.replaceWith(tab);
+  if (at) (alike(tab, at.name)[at.index] as HTMLElement | undefined)?.focus();
+}
+
+/** The feed's drawing back on view in place of a tab's. Whether it was. */
+export function showFeedAgain(): boolean {
+  const drawn = document.getElementById(DRAWN_FEED_ID);
+  if (!drawn?.hasAttribute(TAB_PATH) || !feedAside) return false;
+  const focusWasHere = drawn.contains(document.activeElement);
+  drawn.replaceWith(feedAside);
+  feedAside = null;
+  if (focusWasHere) document.querySelector<HTMLElement>(`#${DRAWN_FEED_ID} [role="tab"]`)?.focus();
+  return true;
+}
+
+/** The address of the tab whose drawing is on view; null for the feed's or none. */
+export const drawnTabPath = (): string | null =>
+  document.getElementById(DRAWN_FEED_ID)?.getAttribute(TAB_PATH) ?? null;
 
 const placeOf = (within: ParentNode, element: Element) => {
   const pressable = element.closest(PRESSABLE);
@@ -103,5 +164,21 @@ export function pressOnPage(press: DrawnPress): boolean {
   const target = page ? alike(page, press.name).filter(onView)[press.index] : undefined;
   if (!(target instanceof HTMLElement)) return false;
   target.click();
+  return true;
+}
+
+/**
+ * The app's tab screen at `path` in place of that tab's drawing, the focus on its like when it
+ * was on the drawing. Whether that tab's drawing was on view.
+ */
+export function takeDrawnTabOver(path: string): boolean {
+  const drawn = document.getElementById(DRAWN_FEED_ID);
+  if (!drawn || drawn.getAttribute(TAB_PATH) !== path) return false;
+  const focused = document.activeElement;
+  const at = focused && drawn.contains(focused) ? placeOf(drawn, focused) : null;
+  takeDrawnFeedOver();
+  const page = root();
+  const like = at && page ? alike(page, at.name).filter(onView)[at.index] : undefined;
+  if (like instanceof HTMLElement) like.focus({ preventScroll: true });
   return true;
 }

@@ -11,7 +11,7 @@ import { deviceLanguage, restoreLanguage } from '@/i18n/choice';
 import { pageDescription, pageTitle } from '@/navigation/pageTexts';
 import { ROUTES } from '@/platform/addresses';
 import { setDocumentLanguage } from '@/platform/documentLanguage';
-import { takeDrawnFeedOver } from '@/platform/drawnFeed';
+import { drawnTabPath, takeDrawnFeedOver } from '@/platform/drawnFeed';
 import { showPage, whenUserChangedElsewhere } from '@/platform/signedOutElsewhere';
 import { keepPageSeen, showPageTexts, watchForUpdate } from '@/platform/webApp';
 
@@ -44,10 +44,10 @@ function App() {
   );
   // The router's path: the browser's address may not have changed yet.
   useEffect(() => keepPageSeen(pathname), [pathname]);
-  // The feed drawn before the app stays until the app's feed is drawn; any other screen
-  // (a signed-out user sent to the login) is shown at once.
+  // The feed (or a tab) drawn before the app stays until the app's screen for it is drawn; any
+  // other screen (a signed-out user sent to the login) is shown at once.
   useEffect(() => {
-    if (pathname !== FEED_PATH) takeDrawnFeedOver();
+    if (pathname !== FEED_PATH && pathname !== drawnTabPath()) takeDrawnFeedOver();
   }, [pathname]);
   // What the early layer handed over is the first screen's: once the app has left it, no
   // later screen takes it.

@@ -6,11 +6,13 @@ import { ChipStrip, type Chip } from '@/components/ChipStrip';
 import { Contactcard } from '@/components/Contactcard';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
+import { useDrawnTabGivesWay } from '@/hooks/useDrawnFeedGivesWay';
 import { useRequest } from '@/hooks/useRequest';
 import { userIdOf, useStoredUser } from '@/hooks/useStoredUser';
 import { useText, type MessageKey } from '@/i18n';
 import { showAlert } from '@/i18n/alert';
 import { useRouteParam } from '@/navigation/targets';
+import { ROUTES } from '@/platform/addresses';
 import { colours, space } from '@/theme';
 
 import { EXPERTS } from './Contacts.content';
@@ -48,6 +50,7 @@ function useWallet(loginUserId: string | undefined) {
 }
 
 export default function Contacts() {
+  useDrawnTabGivesWay(ROUTES.contacts);
   useWallet(useRouteParam('LoginUserId'));
   const t = useText();
   const commingsoon = () => showAlert(t('common.featureSoon'));

@@ -12,6 +12,7 @@ import { KeptNotice } from '@/components/KeptNotice';
 import { RefreshButton } from '@/components/RefreshButton';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
+import { useDrawnTabGivesWay } from '@/hooks/useDrawnFeedGivesWay';
 import { useRequest } from '@/hooks/useRequest';
 import { useSaveData } from '@/hooks/useSaveData';
 import { useText, type MessageKey } from '@/i18n';
@@ -122,6 +123,7 @@ function NoData() {
 }
 
 export default function CourseList() {
+  useDrawnTabGivesWay(ROUTES.courses);
   const { listings, refreshing, onRefresh, kept, unanswered } = useListings();
   const entries = listings ?? [];
   const keys = keysOf(entries, 'HouseId');

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { TabBar } from '@/components/TabBar';
 import { useText } from '@/i18n';
+import { HOME_TAB_NAMES, type HomeTabName } from '@/navigation/homeTabNames';
 import { HOME_TABS } from '@/navigation/homeTabs';
 import { colours } from '@/theme';
 
@@ -27,8 +28,8 @@ const SLOT_UPDATE = {
 
 const noop = () => undefined;
 
-/** The home shell's tab bar, the feed's tab open, as the tabs navigator draws it. */
-function HomeTabBar() {
+/** The home shell's tab bar, `open`'s tab open, as the tabs navigator draws it. */
+export function HomeTabBar({ open = 'HomePage' }: { open?: HomeTabName }) {
   const t = useText();
   const routes = HOME_TABS.map(({ name }) => ({ key: name, name }));
   const descriptors = Object.fromEntries(
@@ -44,7 +45,7 @@ function HomeTabBar() {
     ]),
   );
   const props = {
-    state: { index: 0, routes },
+    state: { index: Math.max(0, HOME_TAB_NAMES.indexOf(open)), routes },
     descriptors,
     emitter: { emit: () => ({ defaultPrevented: true }) },
     navigateToTab: noop,

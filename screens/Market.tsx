@@ -5,13 +5,16 @@ import { House, HouseRow } from '@/components/House';
 import { LocationHeader } from '@/components/LocationHeader';
 import { Search } from '@/components/Search';
 import { SectionHeader } from '@/components/SectionHeader';
+import { useDrawnTabGivesWay } from '@/hooks/useDrawnFeedGivesWay';
 import { useSaveData } from '@/hooks/useSaveData';
 import { useText } from '@/i18n';
+import { ROUTES } from '@/platform/addresses';
 import { colours, space } from '@/theme';
 
 import { POTATOES, BEST_FOR_YOU } from './Market.content';
 
 export default function Market() {
+  useDrawnTabGivesWay(ROUTES.market);
   const t = useText();
   const saveData = useSaveData();
   return (

@@ -68,7 +68,7 @@ export type EarlyBuild = { code: string; metafile: Metafile };
  * the browser with the same base settings as the app, minified into one small script.
  */
 export async function buildEarly(
-  name: EarlyScriptName | 'feedDrawing' | 'drawnTabs',
+  name: EarlyScriptName | 'feedDrawing',
   settings: Record<string, string> = {},
   { feedScripts = [], feedDrawing, texts = CARRIED_TEXTS, values = {} }: EarlyParts = {},
 ): Promise<EarlyBuild> {
@@ -93,7 +93,7 @@ export async function buildEarly(
   });
   const code = result.outputFiles[0].text.trim();
   // It goes inline: nothing in it may end the script element.
-  if (name !== 'feedDrawing' && name !== 'drawnTabs' && /<\/script|<!--/i.test(code))
+  if (name !== 'feedDrawing' && /<\/script|<!--/i.test(code))
     throw new Error(`early/${name}.ts holds "</script" or "<!--"`);
   return { code, metafile: result.metafile };
 }

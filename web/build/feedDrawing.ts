@@ -14,6 +14,7 @@ import {
   textOf,
   type Element,
 } from './html';
+import { writeTabDrawings } from './tabDrawings';
 import { FEED_DRAWING_TEXT_KEYS } from '../../early/marks';
 import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
 
@@ -120,15 +121,17 @@ export async function writeFeedDrawing(
   const pages = await Promise.all(DRAWN_ON.map((name) => readFile(join(folder, name), 'utf8')));
   const drawing = feedDrawingOf(await readFile(page, 'utf8'), pages);
   const feedScripts = pageScripts(await readFile(join(folder, FEED_PAGE), 'utf8'));
-  const { code } = await buildEarly('feedDrawing', settings, {
+  const tabDrawings = await writeTabDrawings(folder, drawing, pages);
+  const { code: script } = await buildEarly('feedDrawing', settings, {
     feedScripts,
     texts: new Set(FEED_DRAWING_TEXT_KEYS),
-    values: { TERRAVO_FEED_DRAWING: JSON.stringify(drawing) },
+    values: {
+      TERRAVO_FEED_DRAWING: JSON.stringify(drawing),
+      TERRAVO_TAB_SCRIPTS: JSON.stringify(await tabScripts(folder, feedScripts)),
+      TERRAVO_TAB_DRAWINGS: JSON.stringify(tabDrawings),
+      TERRAVO_TAB_NAMES: JSON.stringify(HOME_TAB_NAMES),
+    },
   });
-  const tabs = await buildEarly('drawnTabs', settings, {
-    values: { TERRAVO_TAB_SCRIPTS: JSON.stringify(await tabScripts(folder, feedScripts)) },
-  });
-  const script = `${code}\n${tabs.code}`;
   const hash = createHash('md5').update(script).digest('hex');
   const address = `/_expo/static/js/web/feedDrawing-${hash}.js`;
   await writeFile(join(folder, address), script);

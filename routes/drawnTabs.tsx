@@ -1,0 +1,5 @@
+import { pageMetadata } from '@/navigation/pageTexts';
+
+export { default } from '@/screens/TabDrawings';
+
+export const generateMetadata = () => pageMetadata('/drawnFeed');
