@@ -40,6 +40,11 @@ const LEFT_OUT_ON_THE_WEB = {
     'drawn on iOS, or for a screen with headerSearchBarOptions; no screen has them',
   'expo-router/build/link/LinkWithPreview.js': 'link previews are drawn on iOS only',
   'expo-router/build/link/preview/HrefPreview.js': 'Link.Preview draws it on iOS only',
+  'expo-router/build/layouts/stack-utils/toolbar/index.js':
+    'Stack.Toolbar is drawn only for a toolbar child of a screen; no screen has one',
+  'expo-router/build/layouts/stack-utils/toolbar/StackToolbar.js': 'the same Stack.Toolbar',
+  'expo-router/build/react-navigation/routers/DrawerRouter.js':
+    'the drawer navigator’s router; the app has a stack and tabs, no drawer',
 };
 
 /** One copy of a module where libraries carry their own older one of the same interface. */
