@@ -2,8 +2,8 @@
 // Each byte of the web's entry arrives before the hydration on a farmer's slow line; the
 // libraries' CommonJS barrels pull in every export, so tree shaking cannot drop these.
 // Phone bundles resolve exactly as before.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const config = getDefaultConfig(__dirname);
 
