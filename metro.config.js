@@ -57,14 +57,11 @@ const ONE_COPY_ON_THE_WEB = {
   ),
 };
 
+// The path under the project's node_modules/, nested packages' folders included.
 const underModules = (filePath) => {
-  const at = filePath.split(path.sep).join('/').lastIndexOf('/node_modules/');
-  return at === -1
-    ? null
-    : filePath
-        .split(path.sep)
-        .join('/')
-        .slice(at + '/node_modules/'.length);
+  const posix = filePath.split(path.sep).join('/');
+  const at = posix.indexOf('/node_modules/');
+  return at === -1 ? null : posix.slice(at + '/node_modules/'.length);
 };
 
 const upstream = config.resolver.resolveRequest;
