@@ -45,8 +45,16 @@ async function main() {
   const outputDir = mkdtempSync(join(tmpdir(), 'terravo-entry-'));
   try {
     await expoExport(ROOT, 'web', outputDir, {}, undefined, ['--source-maps']);
+    // The entry is the page's script that holds the app's index.ts; __common, the screens' share.
     const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
-    const entryName = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+\.js)/.exec(html)?.[1];
+    const pageScripts = [...html.matchAll(/\/_expo\/static\/js\/web\/([\w.-]+\.js)/g)].map(
+      (match) => match[1],
+    );
+    const read = (name: string) => readFileSync(join(outputDir, SCRIPTS, name));
+    const mapOf = (name: string) => JSON.parse(read(`${name}.map`).toString('utf8')) as IndexedMap;
+    const entryName = pageScripts.find((name) =>
+      mapOf(name).sections?.some((section) => section.map.sources?.[0] === '/index.ts'),
+    );
     const commonName = readdirSync(join(outputDir, SCRIPTS)).find(
       (name) => name.startsWith('__common-') && name.endsWith('.js'),
     );
@@ -56,7 +64,6 @@ async function main() {
         webScripts?: { entry?: number; common?: number };
       }
     ).webScripts;
-    const read = (name: string) => readFileSync(join(outputDir, SCRIPTS, name));
     const entry = read(entryName);
     const common = read(commonName);
     console.log('Web scripts (brotli, maximum quality; minified in brackets):');
@@ -66,8 +73,9 @@ async function main() {
     console.log(
       `  __common   ${bytes(brotliBytes(common))} (${bytes(common.length)}), last recorded ${last?.common ? bytes(last.common) : 'none'}`,
     );
-    const map = JSON.parse(read(`${entryName}.map`).toString('utf8')) as IndexedMap;
-    const shares = [...packageShares(entry.toString('utf8'), map)].sort((a, b) => b[1] - a[1]);
+    const shares = [...packageShares(entry.toString('utf8'), mapOf(entryName))].sort(
+      (a, b) => b[1] - a[1],
+    );
     console.log('\nThe entry by package (minified):');
     for (const [name, share] of shares.slice(0, 20)) {
       console.log(`  ${share.toLocaleString('en-US').padStart(9)}  ${name}`);
