@@ -34,8 +34,6 @@ const LEFT_OUT_ON_THE_WEB = {
   'react-native-web/dist/exports/TouchableWithoutFeedback/index.js': 'Pressable is used',
   'react-native-web/dist/exports/YellowBox/index.js': 'a long-removed development overlay',
   // expo-router: parts that are drawn only on iOS, or only for options this app never sets.
-  'expo-router/build/views/Sitemap.js': 'the sitemap route is off (app.json, sitemap: false)',
-  'expo-router/build/views/useSitemap.js': 'only the sitemap screen reads it',
   'expo-router/build/react-navigation/elements/Header/HeaderSearchBar.js':
     'drawn on iOS, or for a screen with headerSearchBarOptions; no screen has them',
   'expo-router/build/link/LinkWithPreview.js': 'link previews are drawn on iOS only',

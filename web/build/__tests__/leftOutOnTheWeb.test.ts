@@ -31,11 +31,11 @@ const APP_COLOUR_PARSER = join(ROOT, 'node_modules/@react-native/normalize-color
 describe('the web bundle', () => {
   it.each([
     ['react-native-web/dist/exports/Switch/index.js', 'web', { type: 'empty' }],
-    ['expo-router/build/views/Sitemap.js', 'web', { type: 'empty' }],
+    ['expo-router/build/link/LinkWithPreview.js', 'web', { type: 'empty' }],
     [OWN_COLOUR_PARSER, 'web', { type: 'sourceFile', filePath: APP_COLOUR_PARSER }],
     ['react-native-web/dist/exports/Pressable/index.js', 'web', 'unchanged'],
     ['react-native-web/dist/exports/Switch/index.js', 'android', 'unchanged'],
-    ['expo-router/build/views/Sitemap.js', 'ios', 'unchanged'],
+    ['expo-router/build/link/LinkWithPreview.js', 'ios', 'unchanged'],
     [OWN_COLOUR_PARSER, null, 'unchanged'],
   ])('resolves %s on %s as %j', (name, platform, expected) => {
     const filePath = join(ROOT, 'node_modules', ...name.split('/'));
