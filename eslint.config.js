@@ -133,5 +133,26 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // The router's index requires every navigator, view and helper it has, and the web's shared
+    // chunk carried them all; the app takes each part from the module that holds it.
+    files: APP.flatMap(sources).filter((glob) => !glob.includes('__tests__')),
+    ignores: ['**/__tests__/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-router',
+              allowTypeImports: true,
+              message:
+                'Import the part itself (expo-router/stack, expo-router/build/imperative-api, …): the index pulls in all of the router.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: tests, rules: { '@typescript-eslint/no-explicit-any': 'off' } },
 ]);

@@ -1,4 +1,5 @@
-import { router, type Href } from 'expo-router';
+import type { Href } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
 import { NavigationContext } from 'expo-router/build/react-navigation/core/NavigationContext';
 import { IsFocusedContext } from 'expo-router/build/react-navigation/core/useIsFocused';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';

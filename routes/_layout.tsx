@@ -1,4 +1,6 @@
-import { router, Slot, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router/build/hooks/usePathname';
+import { router } from 'expo-router/build/imperative-api';
+import { Slot } from 'expo-router/build/views/Navigator';
 import { useEffect, useRef, useState } from 'react';
 
 import { config, type SettingFault } from '@/api/config';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useText } from '@/i18n';

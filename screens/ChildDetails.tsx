@@ -1,4 +1,5 @@
-import { router, useNavigation } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
+import { useNavigation } from 'expo-router/build/useNavigation';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keysOf, listOrEmpty, names, recordOrEmpty, textOf, capitalised } from '@/api/answers';

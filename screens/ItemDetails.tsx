@@ -1,4 +1,5 @@
-import { router, useIsFocused } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
+import { useIsFocused } from 'expo-router/build/useIsFocused';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

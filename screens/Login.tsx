@@ -1,4 +1,5 @@
-import { Redirect, router } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
+import { Redirect } from 'expo-router/build/link/Redirect';
 import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
 
 import { MessagePage } from '@/components/MessagePage';
 import { useText } from '@/i18n';

@@ -1,4 +1,5 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
+import { useFocusEffect } from 'expo-router/build/useFocusEffect';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,5 @@
-import { router, type ErrorBoundaryProps } from 'expo-router';
+import type { ErrorBoundaryProps } from 'expo-router';
+import { router } from 'expo-router/build/imperative-api';
 import { useEffect } from 'react';
 
 import { MessagePage } from '@/components/MessagePage';

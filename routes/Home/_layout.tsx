@@ -1,4 +1,5 @@
-import { Redirect, Tabs } from 'expo-router';
+import { Redirect } from 'expo-router/build/link/Redirect';
+import { Tabs } from 'expo-router/js-tabs';
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 
 import { useText } from '@/i18n';
 import { backButtonOptions } from '@/navigation/backButton';

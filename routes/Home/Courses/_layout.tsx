@@ -1,4 +1,4 @@
-import { Stack } from 'expo-router';
+import { Stack } from 'expo-router/stack';
 
 // Opened straight from a link, a screen of the tab has the tab's list beneath it.
 export const unstable_settings = { anchor: 'index' };
