@@ -55,6 +55,18 @@ const ONE_COPY_ON_THE_WEB = {
   ),
 };
 
+/**
+ * Screens drawn only by the export's server render, whose pages it takes out (the prerendered
+ * feed's and tabs' drawings, web/build/): no browser runs them, and in the client's bundle they
+ * would pull the screens they draw into the shared chunk every page loads before the hydration.
+ */
+const DRAWN_AT_EXPORT_ONLY = ['screens/FeedDrawing.tsx', 'screens/TabDrawings.tsx'].map((file) =>
+  path.join(__dirname, file),
+);
+
+const serverRender = (context) =>
+  ['node', 'react-server'].includes(context.customResolverOptions?.environment);
+
 // The path under the project's node_modules/, nested packages' folders included.
 const underModules = (filePath) => {
   const posix = filePath.split(path.sep).join('/');
@@ -67,6 +79,9 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = (upstream ?? context.resolveRequest)(context, moduleName, platform);
   if (platform !== 'web' || resolution?.type !== 'sourceFile') return resolution;
+  if (DRAWN_AT_EXPORT_ONLY.includes(resolution.filePath) && !serverRender(context)) {
+    return { type: 'empty' };
+  }
   const name = underModules(resolution.filePath);
   if (name === null) return resolution;
   if (Object.hasOwn(LEFT_OUT_ON_THE_WEB, name)) return { type: 'empty' };

@@ -44,6 +44,25 @@ describe('the web bundle', () => {
     );
   });
 
+  it.each([
+    ['the browser', 'web', 'client', { type: 'empty' }],
+    ["the export's server render", 'web', 'node', 'unchanged'],
+    ['a phone', 'android', 'client', 'unchanged'],
+  ])('holds the screens drawn only at export out of %s', (_, platform, environment, expected) => {
+    for (const screen of ['screens/FeedDrawing.tsx', 'screens/TabDrawings.tsx']) {
+      const filePath = join(ROOT, screen);
+      const context = {
+        originModulePath: join(ROOT, 'routes', 'drawnTabs.tsx'),
+        customResolverOptions: environment === 'client' ? {} : { environment },
+        resolveRequest: () => ({ type: 'sourceFile', filePath }),
+      };
+      expect([screen, config.resolver.resolveRequest(context, screen, platform)]).toEqual([
+        screen,
+        expected === 'unchanged' ? { type: 'sourceFile', filePath } : expected,
+      ]);
+    }
+  });
+
   it('leaves out every listed module, each a file of the installed libraries', () => {
     const missing = LEFT_OUT.filter((name) => !existsSync(join(ROOT, 'node_modules', name)));
     expect(missing).toEqual([]);
