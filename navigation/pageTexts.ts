@@ -8,14 +8,18 @@ export const PAGE_LANGUAGE = 'en';
 
 export const SITE_NAME = 'Terravo';
 
+/** The pages the export draws only to take their drawings out (routes/drawnFeed.tsx, drawnTabs.tsx). */
+type DrawingPath = '/drawnFeed' | '/drawnTabs';
+
 /** Each route's own name, by its path; a page's title is this name and the site's. */
-export const PAGE_NAMES: Record<RoutePath | '/drawnFeed', MessageKey> = {
+export const PAGE_NAMES: Record<RoutePath | DrawingPath, MessageKey> = {
   '/': 'login.title',
   '/Authentication/Login': 'login.title',
   '/Authentication/SignUp': 'signUp.title',
   '/Home/HomePage': 'tabs.home',
-  // The feed's drawing, made at export (routes/drawnFeed.tsx).
+  // The feed's and the tabs' drawings, made at export; each drawn tab takes its own tab's title.
   '/drawnFeed': 'tabs.home',
+  '/drawnTabs': 'tabs.home',
   '/Home/HomePage/AddPost': 'headers.addPost',
   '/Home/HomePage/AddReply': 'page.addReply',
   '/Home/HomePage/Replies': 'headers.replies',
@@ -48,7 +52,7 @@ export function pageDescription(language: Language = currentLanguage()): string 
  * What a route's `generateMetadata` gives the page drawn for it at build time, in the language
  * the export draws in.
  */
-export function pageMetadata(path: RoutePath | '/drawnFeed'): {
+export function pageMetadata(path: RoutePath | DrawingPath): {
   title: string;
   description: string;
 } {

@@ -2,4 +2,4 @@ import { pageMetadata } from '@/navigation/pageTexts';
 
 export { default } from '@/screens/TabDrawings';
 
-export const generateMetadata = () => pageMetadata('/drawnFeed');
+export const generateMetadata = () => pageMetadata('/drawnTabs');
