@@ -11,13 +11,13 @@ const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => 
  * shown between the two. Presses made on the drawing are then made on the screen, in order,
  * each once.
  */
-function useDrawingGivesWay(take: () => boolean, key: string): void {
+function useDrawingGivesWay(take: (key: string) => boolean, key: string): void {
   useEffect(() => {
     let live = true;
     void (async () => {
       await nextFrame();
       await nextFrame();
-      if (!live || !take()) return;
+      if (!live || !take(key)) return;
       for (const press of takeDrawnPresses()) {
         if (!pressOnPage(press)) continue;
         // A tab opens its screen before the next press looks for its button.
@@ -28,9 +28,7 @@ function useDrawingGivesWay(take: () => boolean, key: string): void {
     return () => {
       live = false;
     };
-    // `take` is the key's: a new function each render takes the same drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+  }, [take, key]);
 }
 
 /**
@@ -38,10 +36,12 @@ function useDrawingGivesWay(take: () => boolean, key: string): void {
  * state for a list still under way), the feed drawn before the app gives way to it.
  */
 export function useDrawnFeedGivesWay(): void {
-  useDrawingGivesWay(() => takeDrawnFeedOver(true), 'feed');
+  useDrawingGivesWay(takeFeedOver, 'feed');
 }
+
+const takeFeedOver = () => takeDrawnFeedOver(true);
 
 /** A tab's screen, once mounted, in place of its drawing shown before the app (`path`, its address). */
 export function useDrawnTabGivesWay(path: string): void {
-  useDrawingGivesWay(() => takeDrawnTabOver(path), path);
+  useDrawingGivesWay(takeDrawnTabOver, path);
 }

@@ -4,16 +4,8 @@ import { join } from 'node:path';
 
 import { OTHER_DRAWN_LANGUAGES } from './drawnLanguages';
 import { buildEarly, FEED_PAGE, pageScripts } from './earlyScript';
-import {
-  attribute,
-  commentRanges,
-  contentRange,
-  elementById,
-  findElement,
-  sourceContent,
-  textOf,
-  type Element,
-} from './html';
+import { attribute, contentRange, elementById, findElement, textOf, withoutComments } from './html';
+import { FONTS_ID, rulesOf, sheetOf, STYLE_SHEET_ID } from './styleSheet';
 import { writeTabDrawings } from './tabDrawings';
 import { FEED_DRAWING_TEXT_KEYS } from '../../early/marks';
 import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
@@ -24,9 +16,6 @@ import { HOME_TAB_NAMES } from '../../navigation/homeTabNames';
 
 /** The page the export draws the feed's drawing on. */
 export const FEED_DRAWING_PAGE = 'drawnFeed.html';
-
-const STYLE_SHEET = 'react-native-stylesheet';
-const FONTS = 'expo-generated-fonts';
 
 /** The pages the feed is drawn on before the app: the start page and the login show it too. */
 const DRAWN_ON = ['index.html', 'Authentication/Login.html', FEED_PAGE];
@@ -42,24 +31,6 @@ export type FeedDrawing = {
   style: string;
 };
 
-// React's marks of its suspense boundaries mean nothing outside the app.
-const contentWithoutComments = (html: string, element: Element): string => {
-  const range = contentRange(element);
-  if (!range) return '';
-  let out = '';
-  let at = range.start;
-  for (const comment of commentRanges(element)) {
-    out += html.slice(at, comment.start);
-    at = comment.end;
-  }
-  return out + html.slice(at, range.end);
-};
-
-const sheetOf = (page: string, id: string) => sourceContent(page, elementById(page, id));
-
-// The style sheet holds plain rules only, no nested blocks.
-const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
-
 /**
  * The drawing in each language and the style rules it needs beyond those of the pages it is
  * drawn on (`pages`), from its prerendered page. The router gives every page the rules of all its
@@ -68,7 +39,7 @@ const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
 export function feedDrawingOf(page: string, pages: readonly string[] = []): FeedDrawing {
   const root = elementById(page, 'root');
   if (!root) throw new Error(`${FEED_DRAWING_PAGE} has no drawn app`);
-  const drawings: Record<string, string> = { en: contentWithoutComments(page, root) };
+  const drawings: Record<string, string> = { en: withoutComments(page, root, contentRange(root)) };
   const titles: Record<string, string> = {
     en: textOf(findElement(page, (element) => element.tagName === 'title')),
   };
@@ -77,7 +48,7 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
     if (!template || template.tagName !== 'template')
       throw new Error(`${FEED_DRAWING_PAGE} has no drawing in ${language}`);
     titles[language] = attribute(template, 'data-title') ?? '';
-    drawings[language] = contentWithoutComments(page, template);
+    drawings[language] = withoutComments(page, template, contentRange(template));
   }
   for (const [language, html] of Object.entries(drawings))
     if (
@@ -85,11 +56,11 @@ export function feedDrawingOf(page: string, pages: readonly string[] = []): Feed
       SLOTS.some((slot) => !html.includes(slot))
     )
       throw new Error(`the feed's drawing in ${language} has lost its card or a slot`);
-  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET))));
-  const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter((rule) =>
+  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET_ID))));
+  const needed = rulesOf(sheetOf(page, STYLE_SHEET_ID)).filter((rule) =>
     present.some((rules) => !rules.has(rule)),
   );
-  return { drawings, titles, style: sheetOf(page, FONTS) + needed.join('') };
+  return { drawings, titles, style: sheetOf(page, FONTS_ID) + needed.join('') };
 }
 
 /**

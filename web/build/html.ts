@@ -110,3 +110,19 @@ export function textOf(element: Element | null): string {
     .map((node) => ('value' in node && node.nodeName === '#text' ? node.value : ''))
     .join('');
 }
+
+/** The source of `range` less the element's comments (React's marks of its suspense boundaries). */
+export function withoutComments(
+  html: string,
+  element: Element,
+  range: { start: number; end: number } | null,
+): string {
+  if (!range) return '';
+  let out = '';
+  let at = range.start;
+  for (const comment of commentRanges(element)) {
+    out += html.slice(at, comment.start);
+    at = comment.end;
+  }
+  return out + html.slice(at, range.end);
+}

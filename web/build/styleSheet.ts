@@ -1,7 +1,7 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { attribute, contentRange, elements, parsePage } from './html';
+import { attribute, contentRange, elementById, elements, parsePage, sourceContent } from './html';
 
 // react-native-web writes into every prerendered page the style rules of every screen the app
 // has, one rule a line: 22 kB on the login page, of which its own markup names about a quarter.
@@ -11,6 +11,15 @@ import { attribute, contentRange, elements, parsePage } from './html';
 
 /** The style element react-native-web fills on the server and reads back in the browser. */
 export const STYLE_SHEET_ID = 'react-native-stylesheet';
+
+/** The style element of the icon fonts the router writes into each page. */
+export const FONTS_ID = 'expo-generated-fonts';
+
+/** The content of a page's style element. */
+export const sheetOf = (page: string, id: string) => sourceContent(page, elementById(page, id));
+
+/** The rules of a sheet, as the drawings compare them. */
+export const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
 
 const CLASS_NAME = /\.([\w-]+)/g;
 

@@ -6,15 +6,16 @@ import { OTHER_DRAWN_LANGUAGES } from './drawnLanguages';
 import type { FeedDrawing } from './feedDrawing';
 import {
   attribute,
-  commentRanges,
   contentRange,
   elementById,
   findElement,
   outerRange,
   sourceContent,
   textOf,
+  withoutComments,
   type Element,
 } from './html';
+import { FONTS_ID, rulesOf, sheetOf, STYLE_SHEET_ID } from './styleSheet';
 import { DRAWN_TAB_NAMES } from '../../navigation/homeTabNames';
 
 // The tabs of fixed content as the export draws them with the app's components
@@ -27,25 +28,6 @@ export const TAB_DRAWINGS_PAGE = 'drawnTabs.html';
 
 /** Each drawn tab's drawing and title, in one language. */
 export type TabDrawings = Record<string, { html: string; title: string }>;
-
-const STYLE_SHEET = 'react-native-stylesheet';
-const FONTS = 'expo-generated-fonts';
-
-// React's marks of its suspense boundaries mean nothing outside the app.
-function withoutComments(html: string, element: Element): string {
-  const range = outerRange(element);
-  if (!range) return '';
-  let out = '';
-  let at = range.start;
-  for (const comment of commentRanges(element)) {
-    out += html.slice(at, comment.start);
-    at = comment.end;
-  }
-  return out + html.slice(at, range.end);
-}
-
-const rulesOf = (css: string) => css.match(/[^{}]+\{[^{}]*\}/g) ?? [];
-const sheetOf = (page: string, id: string) => sourceContent(page, elementById(page, id));
 
 const withTestId = (id: string) => (element: Element) => attribute(element, 'data-testid') === id;
 
@@ -95,17 +77,17 @@ export function tabDrawingsOf(
       if (!found) throw new Error(`the ${name} tab's drawing in ${language} is missing`);
       const titles = titlesOf(tabPages[name] ?? '');
       drawings[language][name] = {
-        html: withoutComments(page, found),
+        html: withoutComments(page, found, outerRange(found)),
         title: titles[language] ?? '',
       };
     }
   }
   const own = new Set(rulesOf(feed.style));
-  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET))));
-  const needed = rulesOf(sheetOf(page, STYLE_SHEET)).filter(
+  const present = pages.map((other) => new Set(rulesOf(sheetOf(other, STYLE_SHEET_ID))));
+  const needed = rulesOf(sheetOf(page, STYLE_SHEET_ID)).filter(
     (rule) => !own.has(rule) && present.some((rules) => !rules.has(rule)),
   );
-  const fonts = rulesOf(sheetOf(page, FONTS)).filter((rule) => !own.has(rule));
+  const fonts = rulesOf(sheetOf(page, FONTS_ID)).filter((rule) => !own.has(rule));
   return { drawings, style: fonts.join('') + needed.join('') };
 }
 
