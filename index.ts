@@ -21,8 +21,7 @@ import { startInSlices } from '@/platform/startInSlices';
 const CATALOGUE_WAIT_MS = 8_000;
 
 startInSlices(() => {
-  const { App } =
-    require('expo-router/build/qualified-entry') as typeof import('expo-router/build/qualified-entry');
+  const { App } = require('@/platform/routerRoot') as typeof import('@/platform/routerRoot');
   const { renderRootComponent } =
     require('expo-router/build/renderRootComponent') as typeof import('expo-router/build/renderRootComponent');
   const { withContrastVariant } = require('@/theme/variant') as typeof import('@/theme/variant');

@@ -102,7 +102,8 @@ describe('the app', () => {
   });
 
   it('sets none of the router options whose parts are left out on the web', () => {
-    const options = /headerSearchBarOptions|Stack\.Toolbar|Link\.Preview|expo-router\/drawer/;
+    const options =
+      /headerSearchBarOptions|Stack\.Toolbar|Link\.Preview|expo-router\/drawer|expo-router\/head/;
     expect(sources.filter(({ text }) => options.test(text)).map(({ path }) => path)).toEqual([]);
   });
 });
