@@ -1,11 +1,12 @@
 import { readdir, readFile, writeFile } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 import {
   attribute,
   contentRange,
   elements,
   findElement,
+  pagesIn,
   parsePage,
   sourceContent,
   withRangesEmptied,
@@ -106,13 +107,6 @@ export function withDrawings(
   });
   const after = english.end + '</div>'.length;
   return page.slice(0, after) + templates.join('') + page.slice(after);
-}
-
-async function pagesIn(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => relative(folder, join(entry.parentPath, entry.name)));
 }
 
 /** The address of a language's catalogue script in an export. */

@@ -1,5 +1,5 @@
 import { build, type Metafile } from 'esbuild';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
 import { appDefines, browserBundle } from './browserBundle';
@@ -10,6 +10,7 @@ import {
   findElement,
   headStart,
   outerRange,
+  pagesIn,
   parsePage,
   sourceContent,
   startTagAttributes,
@@ -102,16 +103,6 @@ export async function buildEarly(
 export const buildEarlyScript = async (settings: Record<string, string> = {}) =>
   (await buildEarly('signIn', settings)).code;
 
-async function htmlFiles(folder: string, under = ''): Promise<string[]> {
-  const found: string[] = [];
-  for (const entry of await readdir(join(folder, under), { withFileTypes: true })) {
-    const path = under ? `${under}/${entry.name}` : entry.name;
-    if (entry.isDirectory()) found.push(...(await htmlFiles(folder, path)));
-    else if (entry.name.endsWith('.html')) found.push(path);
-  }
-  return found;
-}
-
 /** The scripts a page lists for loading after its first paint (routes/+html.tsx). */
 export function pageScripts(html: string): string[] {
   const list = findElement(
@@ -146,7 +137,7 @@ export async function addEarlyScripts(
       ]),
     ),
   ) as Record<keyof typeof EARLY_SCRIPTS, string>;
-  for (const page of await htmlFiles(folder)) {
+  for (const page of await pagesIn(folder)) {
     let html = await readFile(join(folder, page), 'utf8');
     const places = [...elements(parsePage(html))].filter(
       (element) => element.tagName === 'script' && !attribute(element, 'src'),

@@ -1,3 +1,5 @@
+import { readdir } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
 import { parse, type DefaultTreeAdapterTypes } from 'parse5';
 
 // The export reads its pages with an HTML parser, and cuts them only at the offsets the parser
@@ -125,4 +127,13 @@ export function withoutComments(
     at = comment.end;
   }
   return out + html.slice(at, range.end);
+}
+
+/** The prerendered pages of the export in `folder`, by their paths in it (`/` between folders). */
+export async function pagesIn(folder: string): Promise<string[]> {
+  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
+    .map((entry) => relative(folder, join(entry.parentPath, entry.name)).split(sep).join('/'))
+    .sort();
 }

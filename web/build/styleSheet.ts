@@ -1,7 +1,15 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { attribute, contentRange, elementById, elements, parsePage, sourceContent } from './html';
+import {
+  attribute,
+  contentRange,
+  elementById,
+  elements,
+  pagesIn,
+  parsePage,
+  sourceContent,
+} from './html';
 
 // react-native-web writes into every prerendered page the style rules of every screen the app
 // has, one rule a line: 22 kB on the login page, of which its own markup names about a quarter.
@@ -54,10 +62,8 @@ export function withOwnRules(html: string): string {
 
 /** Every prerendered page of the export in `folder` keeps only its own style rules. */
 export async function pruneStyleSheets(folder: string): Promise<void> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  for (const entry of entries) {
-    if (!entry.isFile() || !entry.name.endsWith('.html')) continue;
-    const file = join(entry.parentPath, entry.name);
+  for (const page of await pagesIn(folder)) {
+    const file = join(folder, page);
     const html = await readFile(file, 'utf8');
     const pruned = withOwnRules(html);
     if (pruned !== html) await writeFile(file, pruned);

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import { attribute, findElement, outerRange, type Element } from './html';
+import { attribute, findElement, outerRange, pagesIn, type Element } from './html';
 
 const ROOT = resolve(__dirname, '..', '..');
 
@@ -30,13 +30,6 @@ export function withTabIcon(html: string, href: string): string {
   return html.slice(0, at.start) + tag + html.slice(at.end);
 }
 
-async function htmlFiles(folder: string): Promise<string[]> {
-  const entries = await readdir(folder, { recursive: true, withFileTypes: true });
-  return entries
-    .filter((entry) => entry.isFile() && entry.name.endsWith('.html'))
-    .map((entry) => join(entry.parentPath, entry.name));
-}
-
 /**
  * Writes the tab icon under its content hash into `icons/` and has every page of the export
  * that links an icon link that one. `/favicon.ico` stays, for a browser that asks for it
@@ -48,9 +41,9 @@ export async function writeTabIcon(folder: string): Promise<string> {
   const href = `/icons/favicon.${hash}.png`;
   await mkdir(join(folder, 'icons'), { recursive: true });
   await writeFile(join(folder, href), icon);
-  for (const page of await htmlFiles(folder)) {
-    const html = await readFile(page, 'utf8');
-    if (findElement(html, isIconLink)) await writeFile(page, withTabIcon(html, href));
+  for (const page of await pagesIn(folder)) {
+    const html = await readFile(join(folder, page), 'utf8');
+    if (findElement(html, isIconLink)) await writeFile(join(folder, page), withTabIcon(html, href));
   }
   return href;
 }
