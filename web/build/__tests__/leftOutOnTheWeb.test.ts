@@ -3,13 +3,14 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import metroConfig from '../../../metro.config';
+
 const ROOT = resolve(__dirname, '..', '..', '..');
 
 type Resolution = { type: string; filePath?: string } | null;
 type Resolve = (context: object, moduleName: string, platform: string | null) => Resolution;
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's own CommonJS config
-const config = require('../../../metro.config') as {
+const config = metroConfig as unknown as {
   resolver: { resolveRequest: Resolve };
   LEFT_OUT_ON_THE_WEB: Record<string, string>;
 };
