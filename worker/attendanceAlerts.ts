@@ -45,7 +45,7 @@ export const workerCheck: CheckPlace = {
       data: { url: FEED },
     }),
   text: alertTextIn,
-  now: Date.now,
+  now: () => Date.now(),
 };
 
 scope.addEventListener('periodicsync', (event) => {

@@ -17,7 +17,7 @@ export const phoneCheck: CheckPlace = {
   present: (tag, text, record) =>
     present(tag, text, alertTextIn(record.language)('alerts.channel')),
   text: alertTextIn,
-  now: Date.now,
+  now: () => Date.now(),
 };
 
 export const checkNow = () => runAttendanceCheck(phoneCheck);

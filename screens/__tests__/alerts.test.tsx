@@ -86,7 +86,32 @@ const shown = () =>
 
 let updates: FakeAnswer;
 
+/** Moves the phone's clock alone; the timers stay real, as the router's screens run them. */
+const setClock = (at: Date) =>
+  jest.useFakeTimers({
+    now: at,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+
 beforeEach(async () => {
+  // A morning: the records of an hour around now fall on one date, whenever the tests run.
+  setClock(new Date(2027, 0, 3, 9, 30));
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   // What the last test's screen still had on its way to the store lands before this one starts.
   await inOrder(() => Promise.resolve());
@@ -108,7 +133,10 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
 
 async function openAccount() {
   const services = fakeServices({
@@ -332,22 +360,26 @@ describe('the checks', () => {
     expect(screen.queryByText(/^Alerts are stopped/)).toBeNull();
   });
 
-  it('warn when the last check is more than two hours old', async () => {
+  it.each([
+    ['the same day', new Date(2027, 0, 3, 12, 0), '09:59'],
+    ['the day before', new Date(2027, 0, 3, 1, 0), '2027-01-02 22:59'],
+  ])('warn when the last check is more than two hours old, %s', async (_c, now, time) => {
+    setClock(now);
     await openAccount();
     await turnOn();
     await waitFor(() => expect(alertsSwitch()).toBeChecked());
     const key = `alerts:"${SIGNED_IN_ID}"`;
     const record = JSON.parse((await AsyncStorage.getItem(key))!) as object;
-    const at = Date.now() - 2 * 60 * 60 * 1000 - 60_000;
+    const at = now.getTime() - 2 * 60 * 60 * 1000 - 60_000;
     await AsyncStorage.setItem(key, JSON.stringify({ ...record, lastCheck: at }));
     await reopenAccount();
-    const time = `${two(new Date(at).getHours())}:${two(new Date(at).getMinutes())}`;
     expect(
       await screen.findByText(`No check for more than 2 hours (last: ${time}).`, { exact: false }),
     ).toBeOnTheScreen();
   });
 
-  it('tell yesterday’s departure with its date', async () => {
+  it('tell yesterday’s departure with its date, just after midnight', async () => {
+    setClock(new Date(2027, 0, 3, 0, 15));
     await openAccount();
     await turnOn();
     await waitFor(() => expect(alertsSwitch()).toBeChecked());
@@ -356,13 +388,18 @@ describe('the checks', () => {
     const record = JSON.parse((await AsyncStorage.getItem(key))!) as object;
     const since = Date.now() - 2 * 24 * 60 * 60 * 1000;
     await AsyncStorage.setItem(key, JSON.stringify({ ...record, since, fullText: true }));
-    const yesterday = update('STU-2', 'Eric', -24 * 60 - 60, -24 * 60);
-    updates = list(yesterday);
+    updates = list({
+      studentId: 'STU-2',
+      fName: 'Eric',
+      lName: 'Uwase',
+      attendanceDate: '2027-01-02',
+      timeIn: '07:40:00',
+      timeOut: '23:50:00',
+    });
     await act(() => checkNow());
-    const day = yesterday.attendanceDate;
     expect(shown()).toEqual([
-      `Eric Uwase arrived at school on ${day} at ${yesterday.timeIn.slice(0, 5)}`,
-      `Eric Uwase left school on ${day} at ${yesterday.timeOut!.slice(0, 5)}`,
+      'Eric Uwase arrived at school on 2027-01-02 at 07:40',
+      'Eric Uwase left school on 2027-01-02 at 23:50',
     ]);
   });
 
