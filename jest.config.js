@@ -1,3 +1,7 @@
+// Every layer runs in the farmers' time zone, whatever the machine's: a date or a clock read in
+// the wrong zone then fails here as it would in Rwanda.
+process.env.TZ = 'Africa/Kigali';
+
 // The @/ alias of tsconfig.json, for every layer.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
 

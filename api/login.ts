@@ -73,7 +73,9 @@ export async function logIn(
 }
 
 // An HTTP date in any of its three forms, as against a count of seconds.
-const HTTP_DATE = /^[A-Za-z]{3},? .*\d{2}:\d{2}:\d{2}/;
+const HTTP_DATE = /^[A-Za-z]{3,9},? .*\d{2}:\d{2}:\d{2}/;
+// The C library's form (asctime) names no zone; HTTP dates are all in GMT.
+const ZONE_NAMED = /(GMT|UTC)$/i;
 
 /**
  * The wait a refusal's `Retry-After` asks for, in whole minutes rounded up (at least 1): seconds
@@ -86,7 +88,8 @@ export function tooManyTriesMinutes(
   const value = retryAfter?.trim() ?? '';
   let seconds: number;
   if (/^\d+$/.test(value)) seconds = Number(value);
-  else if (HTTP_DATE.test(value)) seconds = (Date.parse(value) - now) / 1000;
+  else if (HTTP_DATE.test(value))
+    seconds = (Date.parse(ZONE_NAMED.test(value) ? value : `${value} GMT`) - now) / 1000;
   else return null;
   if (!Number.isFinite(seconds)) return null;
   return Math.max(1, Math.ceil(seconds / 60));

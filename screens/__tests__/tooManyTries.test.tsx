@@ -18,6 +18,7 @@ it.each<[string | null, number | null]>([
   [' 120 ', 2],
   ['Sat, 02 Jan 2027 10:04:30 GMT', 5],
   ['Sat Jan  2 10:10:00 2027', 10],
+  ['Saturday, 02-Jan-27 10:04:30 GMT', 5],
   ['Sat, 02 Jan 2027 09:00:00 GMT', 1],
   [null, null],
   ['', null],
