@@ -86,28 +86,8 @@ const shown = () =>
 
 let updates: FakeAnswer;
 
-/** Moves the phone's clock alone; the timers stay real, as the router's screens run them. */
-const setClock = (at: Date) =>
-  jest.useFakeTimers({
-    now: at,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
+// The phone's clock at a set moment; the fake timers move with real time, as the screens expect.
+const setClock = (at: Date) => jest.useFakeTimers({ now: at, advanceTimers: true });
 
 beforeEach(async () => {
   // A morning: the records of an hour around now fall on one date, whenever the tests run.
